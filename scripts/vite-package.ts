@@ -1,0 +1,23 @@
+import { rmSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import type { Plugin } from 'vite'
+
+/**
+ * The package folder's www/ mixes sources (config.properties, initConfig.json)
+ * with built output, so the build may only clear the folders it writes itself.
+ */
+export function packageOutput(outputDirs: string[]): Plugin {
+  let outDir = ''
+  return {
+    name: 'zr-package-output',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    buildStart() {
+      const firstLevel = new Set(outputDirs.map((dir) => dir.split('/')[0]))
+      for (const dir of firstLevel) rmSync(join(outDir, dir), { recursive: true, force: true })
+      rmSync(join(outDir, 'index.html'), { force: true })
+    },
+  }
+}
