@@ -22,6 +22,8 @@ export type FakeHandler = (req: FakeRequest) => FakeResponse | Promise<FakeRespo
 /** A fake server: answers, or returns undefined when the path is not its own. */
 export interface FakeServer {
   name: string
+  /** Which address space it answers: relative `ZRCommon.ajax` paths, the document service, the log server, crash reports. */
+  space: 'messaging' | 'documents' | 'logs' | 'crash'
   handle(req: FakeRequest): FakeResponse | undefined | Promise<FakeResponse | undefined>
   /** Back to the seeded data. */
   reset(): void

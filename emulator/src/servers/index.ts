@@ -1,0 +1,5 @@
+import type { FakeServer } from './types.ts'
+
+// Every fake server the emulator mounts. Add a factory line per server; the
+// emulator asks them in this order and the first that answers wins.
+export const serverFactories: Array<() => FakeServer> = []
