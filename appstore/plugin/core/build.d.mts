@@ -1,0 +1,1 @@
+export function buildCoreScripts(): Promise<{ cordovacheck: string; cordova_ext_plugins: string }>

@@ -1,0 +1,3 @@
+import { installBootstrap } from './cordovacheck.ts'
+
+installBootstrap(window as unknown as Parameters<typeof installBootstrap>[0])
