@@ -1,0 +1,56 @@
+import { Solar } from 'lunar-typescript'
+
+/** The settings switches the day texts read (booleans in the client, 0/1 on the wire). */
+export interface DayTextSettings {
+  isLunar?: number | boolean
+  isFestival?: number | boolean
+}
+
+export interface SpecialDaysInput {
+  festivalDay?: { day: string; name: string }[]
+  specialRestDay?: string[]
+  specialWorkDay?: string[]
+}
+
+const on = (flag: number | boolean | undefined): boolean => flag === 1 || flag === true
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n))
+
+export const dateKey = (year: number, month0: number, day: number): string => `${year}-${pad2(month0 + 1)}-${pad2(day)}`
+
+/** Lunar, solar-term or festival text of a date (month counted from 0), at most 3 characters. */
+export function showLunar(
+  year: number,
+  month0: number,
+  day: number,
+  setting: DayTextSettings,
+  specialDay: SpecialDaysInput,
+): string | undefined {
+  const lunarOn = on(setting.isLunar)
+  const festivalOn = on(setting.isFestival)
+  if (!lunarOn && !festivalOn) return undefined
+  const lunar = Solar.fromYmd(year, month0 + 1, day).getLunar()
+  const term = lunar.getJieQi()
+  const key = dateKey(year, month0, day)
+  const festival = specialDay.festivalDay?.find((f) => f.day === key)?.name ?? ''
+  let text: string
+  if (lunarOn && festivalOn) text = festival || term || lunar.getDayInChinese()
+  else if (lunarOn) text = term || lunar.getDayInChinese()
+  else text = festival
+  if (text === '初一') text = `${lunar.getMonthInChinese()}月`
+  return text ? Array.from(text).slice(0, 3).join('') : undefined
+}
+
+export interface SpecialMark {
+  text: '休' | '班'
+  kind: 'rest' | 'work'
+  color: string
+}
+
+/** Rest or work mark of a date; the work mark wins when both lists hold it. */
+export function showSpecial(year: number, month0: number, day: number, specialDay: SpecialDaysInput): SpecialMark | undefined {
+  const key = dateKey(year, month0, day)
+  if (specialDay.specialWorkDay?.includes(key)) return { text: '班', kind: 'work', color: '#fb6052' }
+  if (specialDay.specialRestDay?.includes(key)) return { text: '休', kind: 'rest', color: '#1bbf6a' }
+  return undefined
+}
