@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
+import type { JoinStatus } from '../api/records.ts'
 import { hideDeclinedBlocks, spansDays, splitMultiDayBlocks, toTimeBlocks } from './blocks.ts'
 import { agenda, at, event } from './testing/fixtures.ts'
 
@@ -62,7 +63,7 @@ describe('toTimeBlocks names', () => {
 
 describe('toTimeBlocks styles', () => {
   const styleOf = (joinStatus: string, calendar = {}, options = {}) =>
-    toTimeBlocks([agenda([event({ start: '09:00', end: '10:00', joinStatus })], { color: '#4F83FD', ...calendar })], options)[0].style
+    toTimeBlocks([agenda([event({ start: '09:00', end: '10:00', joinStatus: joinStatus as JoinStatus })], { color: '#4F83FD', ...calendar })], options)[0].style
 
   it('stripes undecided replies with a border in the colour', () => {
     for (const status of ['tbd', 'none']) {

@@ -1,33 +1,11 @@
 import dayjs from 'dayjs'
-import { checkedColor, hexToRgba } from './color.ts'
+import type { CalendarAgenda, ScheduleInstance } from '../api/records.ts'
+import { safeColor } from '../api/options.ts'
+import { hexToRgba } from './color.ts'
 import { DAY_MINUTES, minuteScale } from './scale.ts'
 
-/** What the mapping reads of one occurrence; the server's records carry more. */
-export interface TimeRangeInput {
-  startTime: number
-  endTime: number
-}
-
-export interface InstanceInput {
-  scheduleDefId: string
-  scheduleName: string
-  instStartTime: number
-  instEndTime: number
-  isAllDay: number
-  isEnd: number
-  joinStatus: string
-  scopeAuthority: string
-  instTimeRangeList?: TimeRangeInput[]
-}
-
-/** One calendar of the agenda reply (or one person of the compare view). */
-export interface AgendaInput<I extends InstanceInput = InstanceInput> {
-  id?: string | number
-  name?: string
-  color?: string
-  authType?: number
-  scheduleInstList?: I[] | null
-}
+/** One calendar of the agenda reply, or one person of the compare view with a colour added. */
+export type AgendaInput = Pick<CalendarAgenda, 'scheduleInstList'> & Partial<Omit<CalendarAgenda, 'scheduleInstList'>>
 
 export interface BlockStyle {
   width: string
@@ -42,7 +20,7 @@ export interface BlockStyle {
   gridColumnEnd?: number | string
 }
 
-export type BlockData<I extends InstanceInput = InstanceInput> = I & {
+export type BlockData = ScheduleInstance & {
   color?: string
   authType?: number
   mountCalendarId?: string
@@ -51,7 +29,7 @@ export type BlockData<I extends InstanceInput = InstanceInput> = I & {
   isCountAllDay?: number
 }
 
-export interface TimeBlock<I extends InstanceInput = InstanceInput> {
+export interface TimeBlock {
   id: string
   scheduleDefId: string
   scheduleName: string
@@ -65,7 +43,7 @@ export interface TimeBlock<I extends InstanceInput = InstanceInput> {
   /** local date-time "YYYY-MM-DD HH:mm:ss" */
   instStartTime: string
   instEndTime: string
-  data: BlockData<I>
+  data: BlockData
   active?: boolean
   minHeight?: number
   isDrag?: boolean
@@ -117,7 +95,7 @@ export function blockSpan(start: dayjs.Dayjs, end: dayjs.Dayjs): { y: number; h:
   return { y, h: h <= MIN_BLOCK_MINUTES ? MIN_BLOCK_MINUTES : h }
 }
 
-function displayedName(inst: InstanceInput, authType: number | undefined): string {
+function displayedName(inst: ScheduleInstance, authType: number | undefined): string {
   const role = Number(authType)
   const scope = inst.scopeAuthority
   const hidden =
@@ -162,15 +140,15 @@ export interface MappingOptions {
 }
 
 /** Maps the agenda reply into positioned, coloured, name-masked blocks sorted by start. */
-export function toTimeBlocks<I extends InstanceInput>(
-  calendars: readonly AgendaInput<I>[] | null | undefined,
+export function toTimeBlocks(
+  calendars: readonly (AgendaInput | null)[] | null | undefined,
   { keepReplyStyle = false, defaultCalendarId }: MappingOptions = {},
-): TimeBlock<I>[] {
-  const blocks: TimeBlock<I>[] = []
+): TimeBlock[] {
+  const blocks: TimeBlock[] = []
   const defaultId = defaultCalendarId == null || defaultCalendarId === '' ? '' : String(defaultCalendarId)
   for (const calendar of calendars ?? []) {
     if (!calendar) continue
-    const color = checkedColor(calendar.color)
+    const color = safeColor(calendar.color)
     const plainOnly = !keepReplyStyle && defaultId !== '' && defaultId !== String(calendar.id)
     for (const inst of calendar.scheduleInstList ?? []) {
       const start = dayjs(inst.instStartTime)

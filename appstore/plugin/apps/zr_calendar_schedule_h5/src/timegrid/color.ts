@@ -1,11 +1,4 @@
-export const FALLBACK_COLOR = '#4F83FD'
-
-const SIX_DIGIT_HEX = /^#[0-9a-fA-F]{6}$/
-
-/** The colour itself when it is "#RRGGBB", else the fallback blue. */
-export function checkedColor(color: unknown): string {
-  return typeof color === 'string' && SIX_DIGIT_HEX.test(color) ? color : FALLBACK_COLOR
-}
+import { safeColor } from '../api/options.ts'
 
 export interface Rgba {
   red: number
@@ -15,7 +8,8 @@ export interface Rgba {
 }
 
 export function hexToRgba(color: unknown, alpha: number): Rgba {
-  const hex = checkedColor(color)
+  // anything but "#RRGGBB" draws in the fallback blue
+  const hex = safeColor(color)
   const red = parseInt(hex.slice(1, 3), 16)
   const green = parseInt(hex.slice(3, 5), 16)
   const blue = parseInt(hex.slice(5, 7), 16)
