@@ -10,7 +10,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
-          include: ['{appstore,diagnostics,packages,emulator}/**/*.test.ts'],
+          include: ['{appstore,diagnostics,packages,emulator,scripts}/**/*.test.ts'],
           exclude: ['**/node_modules/**', '**/www/**'],
         },
       },

@@ -21,3 +21,12 @@ export function packageOutput(outputDirs: string[]): Plugin {
     },
   }
 }
+
+/** Names a lazily loaded chunk after its screen: "pages/search/index.vue" gives "search". */
+export function chunkName(chunk: { name: string; facadeModuleId?: string | null }): string {
+  const id = chunk.facadeModuleId?.split('?')[0]
+  if (!id || id.includes('node_modules')) return chunk.name
+  const parts = id.replace(/\\/g, '/').split('/')
+  const file = parts.pop()!.replace(/\.[^.]+$/, '')
+  return (file === 'index' && parts.length ? parts.pop()! : file).replace(/[^\w~-]/g, '_')
+}

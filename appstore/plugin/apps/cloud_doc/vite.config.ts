@@ -1,19 +1,40 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { packageOutput } from '../../../../scripts/vite-package.ts'
+import { chunkName, packageOutput } from '../../../../scripts/vite-package.ts'
+import { startPage } from '../../../../scripts/start-page.ts'
+
+const js = 'bundle/app/js'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), packageOutput(['bundle/app/js', 'bundle/app/css', 'bundle/app/img'])],
+  plugins: [
+    vue(),
+    packageOutput([js, 'bundle/app/css', 'bundle/app/img']),
+    startPage({
+      scalerEntry: fileURLToPath(new URL('./src/px2rem-entry.ts', import.meta.url)),
+      jsDir: js,
+      crashChunk: 'sentry',
+      runtimeChunk: 'single',
+      openGraph: { url: 'https://example.com/', image: 'https://example.com/logo.png' },
+    }),
+  ],
   build: {
     outDir: 'www',
     emptyOutDir: false,
     assetsDir: '',
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        entryFileNames: 'bundle/app/js/[name].[hash].js',
-        chunkFileNames: 'bundle/app/js/[name].[hash].js',
+        entryFileNames: `${js}/app.[hash].js`,
+        chunkFileNames: (chunk) => `${js}/${chunkName(chunk)}.[hash].js`,
         assetFileNames: (info) => (info.names.some((n) => n.endsWith('.css')) ? 'bundle/app/css/[name].[hash][extname]' : 'bundle/app/img/[name].[hash][extname]'),
+        codeSplitting: {
+          groups: [
+            // The framework loads with the page; screens share it from here.
+            { name: 'single', test: /node_modules[\\/](@vue|vue|vue-router|vuex)[\\/]|vite[\\/](preload-helper|modulepreload-polyfill)|rolldown:runtime/, priority: 20 },
+            { name: 'sentry', test: /node_modules[\\/]@sentry|[\\/]src[\\/]core[\\/]crash[\\/]/, priority: 10 },
+          ],
+        },
       },
     },
   },

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import type { OutputBundle } from 'rolldown'
+import { describe, expect, it } from 'vitest'
+import { checkedPageAddress, layOutStartPage } from './start-page.ts'
+
+const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], isEntry = false) => ({
+  type: 'chunk',
+  fileName,
+  name,
+  imports,
+  isEntry,
+  viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+})
+const css = (fileName: string) => ({ type: 'asset', fileName })
+
+// A bundle shaped like the app's: entry, runtime, crash set-up, a shared chunk and lazy screens.
+const bundle = Object.fromEntries(
+  [
+    chunk('js/app.A.js', 'index', ['js/single.R.js', 'js/sentry.S.js', 'js/shared.H.js'], ['css/app.A.css'], true),
+    chunk('js/single.R.js', 'single', []),
+    chunk('js/sentry.S.js', 'sentry', ['js/single.R.js']),
+    chunk('js/shared.H.js', 'shared', ['js/single.R.js']),
+    chunk('js/search.B.js', 'search', ['js/single.R.js'], ['css/search.B.css']),
+    chunk('js/main.C.js', 'main', ['js/vendor.D.js'], ['css/main.C.css']),
+    chunk('js/vendor.D.js', 'vendor', []),
+    chunk('js/index.E.js', 'index', []),
+    chunk('js/index.F.js', 'index', []),
+    css('css/app.A.css'),
+    css('css/search.B.css'),
+    css('css/main.C.css'),
+  ].map((o) => [o.fileName, o]),
+) as unknown as OutputBundle
+
+const html = '<html><head><title>云文档</title>\n<script type="module" crossorigin src="./bundle/x.js"></script></head><body><div id="app"></div>\n</body></html>'
+
+describe('layOutStartPage', () => {
+  const { html: page, manifest } = layOutStartPage(html, bundle, 'js/px2rem.P.js', { crashChunk: 'sentry', runtimeChunk: 'single' })
+  const head = manifest['index.html'].head.split('\n')
+
+  it('prefetches on-demand styles then scripts, each sorted by file name', () => {
+    expect(head.slice(0, 6)).toEqual([
+      '<link href="css/main.C.css" rel="prefetch">',
+      '<link href="css/search.B.css" rel="prefetch">',
+      '<link href="js/index.E.js" rel="prefetch">',
+      '<link href="js/index.F.js" rel="prefetch">',
+      '<link href="js/main.C.js" rel="prefetch">',
+      '<link href="js/search.B.js" rel="prefetch">',
+    ])
+    expect(head).toContain('<link href="js/vendor.D.js" rel="prefetch">')
+  })
+
+  it('preloads the app style, the scaler, crash set-up, entry and runtime, then links the style and runs the scaler', () => {
+    expect(head.slice(7)).toEqual([
+      '<link href="css/app.A.css" rel="preload" as="style">',
+      '<link href="js/px2rem.P.js" rel="preload" as="script">',
+      '<link href="js/sentry.S.js" rel="modulepreload">',
+      '<link href="js/app.A.js" rel="modulepreload">',
+      '<link href="js/single.R.js" rel="modulepreload">',
+      '<link href="js/shared.H.js" rel="modulepreload">',
+      '<link href="css/app.A.css" rel="stylesheet">',
+      '<script src="js/px2rem.P.js" defer="false"></script>',
+    ])
+    expect(page).toMatch(/<script src="js\/px2rem\.P\.js"><\/script>\s*<\/head>/)
+    expect(page).not.toContain('bundle/x.js')
+  })
+
+  it('ends the body with the runtime, crash set-up and entry scripts', () => {
+    const body = ['js/single.R.js', 'js/sentry.S.js', 'js/app.A.js'].map((f) => `<script type="module" src="${f}"></script>`)
+    expect(manifest['index.html'].body).toBe(body.join('\n'))
+    expect(page).toMatch(new RegExp(`<div id="app"></div>\\s*${body.join('\\s*')}\\s*</body>`))
+  })
+
+  it('names one member per file, keeping screens of the same name apart', () => {
+    expect(Object.keys(manifest).sort()).toEqual(
+      ['index.html', 'app.css', 'app.js', 'index.js', 'index~2.js', 'main.css', 'main.js', 'px2rem.js', 'search.css', 'search.js', 'sentry.js', 'shared.js', 'single.js', 'vendor.js'].sort(),
+    )
+    expect(manifest['app.css']).toEqual({ prefetch: false, path: 'css/app.A.css', html: '<link href="css/app.A.css" rel="stylesheet">', preloadHtml: '<link href="css/app.A.css" rel="preload" as="style">' })
+  })
+})
+
+describe('checkedPageAddress', () => {
+  it.each([
+    [undefined, 'https://d/'],
+    ['', 'https://d/'],
+    ['https://www.example.org/app', 'https://www.example.org/app'],
+    ['javascript:alert(1)', 'https://d/'],
+    ['"><script>', 'https://d/'],
+  ])('%j gives %j', (value, expected) => {
+    expect(checkedPageAddress(value, 'https://d/')).toBe(expected)
+  })
+})
