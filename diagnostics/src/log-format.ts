@@ -1,0 +1,61 @@
+import { redactingReplacer, redactText } from './redact.ts'
+
+/** A leading console style directive ("%c") and the style text it takes. */
+const STYLE_DIRECTIVE = /^%c/
+const STYLE_TEXT = /^\s*[-a-z]+\s*:[^;]*(?:;\s*[-a-z]+\s*:[^;]*)*;?\s*$/i
+
+function valueText(value: unknown): unknown {
+  if (value instanceof Error) return `[ERROR [MESSAGE] ${value.message} [FROM] ${value.stack}]`
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value, redactingReplacer, 2)
+    } catch {
+      // a record that refers to itself stays as it is
+      return value
+    }
+  }
+  return value
+}
+
+/** The logged values as the one text kept in a record; credentials are masked. */
+export function formatLogMessage(values: unknown[]): string {
+  let parts = values
+  if (
+    parts.length > 2 &&
+    typeof parts[0] === 'string' &&
+    typeof parts[1] === 'string' &&
+    STYLE_DIRECTIVE.test(parts[0]) &&
+    STYLE_TEXT.test(parts[1])
+  ) {
+    const first = parts[0].length > 2 ? parts[0].slice(2) : parts[0]
+    parts = [first, ...parts.slice(2)]
+  }
+  let message = ''
+  for (let i = 0; i < parts.length; i++) {
+    const text = valueText(parts[i])
+    if (i > 0) message += ', '
+    message += text === undefined ? '' : String(text)
+  }
+  return redactText(message)
+}
+
+const pad = (n: number): string => (n < 10 ? `0${n}` : String(n))
+
+/** Local time as "YYYY-MM-DD HH:mm:ss". */
+export function logDateText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  )
+}
+
+export interface LogRecord {
+  date: Date
+  level: string
+  message: string
+}
+
+/** One record as a line of text: "[date][level][message]". */
+export function logLine(record: LogRecord): string {
+  return `[${logDateText(new Date(record.date))}][${record.level}][${record.message}]`
+}
