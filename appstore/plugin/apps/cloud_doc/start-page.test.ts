@@ -29,7 +29,7 @@ describe('cloud_doc start page build', () => {
     expect(files().length).toBeGreaterThanOrEqual(3)
     for (const [name, file] of files()) {
       expect(existsSync(join(outDir, file.path)), file.path).toBe(true)
-      expect(file.path).toMatch(/^bundle\/app\/(js|css)\/[\w~-]+\.[\w-]{8}\.(js|css)$/)
+      expect(file.path).toMatch(/^bundle\/app\/(js|css)\/[\w~-]+\.[0-9a-f]{8}\.(js|css)$/)
       expect(name.endsWith(file.path.slice(file.path.lastIndexOf('.')))).toBe(true)
       const loaded = file.html.match(/(?:src|href)="([^"]+)"/)?.[1]
       expect(loaded).toBe(file.path)

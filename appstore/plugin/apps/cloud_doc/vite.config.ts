@@ -24,10 +24,13 @@ export default defineConfig({
     emptyOutDir: false,
     assetsDir: '',
     rolldownOptions: {
+      // Named "app" so the entry's script and style sheet are app.*.js and app.*.css.
+      input: { app: fileURLToPath(new URL('./index.html', import.meta.url)) },
       output: {
-        entryFileNames: `${js}/app.[hash].js`,
-        chunkFileNames: (chunk) => `${js}/${chunkName(chunk)}.[hash].js`,
-        assetFileNames: (info) => (info.names.some((n) => n.endsWith('.css')) ? 'bundle/app/css/[name].[hash][extname]' : 'bundle/app/img/[name].[hash][extname]'),
+        hashCharacters: 'hex',
+        entryFileNames: `${js}/[name].[hash:8].js`,
+        chunkFileNames: (chunk) => `${js}/${chunkName(chunk)}.[hash:8].js`,
+        assetFileNames: (info) => (info.names.some((n) => n.endsWith('.css')) ? 'bundle/app/css/[name].[hash:8][extname]' : 'bundle/app/img/[name].[hash:8][extname]'),
         codeSplitting: {
           groups: [
             // The framework loads with the page; screens share it from here.
