@@ -1,0 +1,13 @@
+export { fileApi, type FileApi, type Id } from './file-api.ts'
+export { shareApi, shareAllowed, avatarOf, type ShareApi, type ConversationAvatar } from './share-api.ts'
+export {
+  FILE_ACTION_BITS,
+  allowsAction,
+  SHARE_ROLES,
+  shareRoleLabel,
+  toShareRole,
+  InvalidShareRoleError,
+  type FileAction,
+  type ShareRole,
+} from './permissions.ts'
+export type { RequestReply } from './transport.ts'

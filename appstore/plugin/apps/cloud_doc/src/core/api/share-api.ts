@@ -1,0 +1,91 @@
+// Requests of the document service's shares, links and invitations, its account
+// mapping, and two messaging-server lookups. Same rules as fileApi.
+import { docsUrl, segment, type Id } from './file-api.ts'
+import { toShareRole } from './permissions.ts'
+import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut } from './transport.ts'
+
+const JSON_HEADERS = { headers: { 'Content-Type': 'application/json' } }
+
+/** A role that is neither 9 nor 12 never reaches the server. */
+function withRole<T>(role: unknown, send: (role: 9 | 12) => Promise<T>): Promise<T> {
+  try {
+    return send(toShareRole(role))
+  } catch (error) {
+    return Promise.reject(error)
+  }
+}
+
+export const shareApi = {
+  openLinkShare: (fileId: Id, linkRoleId: Id) =>
+    withRole(linkRoleId, (role) =>
+      ajaxPost(docsUrl('/divuriv/api/v1/share/linkShare'), { fileId, linkRoleId: role }, JSON_HEADERS),
+    ),
+
+  closeLinkShare: (fileId: Id) => ajaxDelete(docsUrl(`/divuriv/api/v1/share/linkShare/${segment(fileId)}`)),
+
+  setLinkShareRole: (fileId: Id, linkRoleId: Id) =>
+    withRole(linkRoleId, (role) =>
+      ajaxPost(docsUrl('/divuriv/api/v1/share/linkShareRole'), { fileId, linkRoleId: role }, JSON_HEADERS),
+    ),
+
+  getLinkUrl: (fileId: Id) => ajaxGet(docsUrl(`/divuriv/api/v1/share/linkUrl/${segment(fileId)}`)),
+
+  inviteCollaborators: (fileId: Id, targetUserIds: Id[], targetDepIds: Id[], roleId: Id, targetGroupIds: Id[]) =>
+    withRole(roleId, (role) =>
+      ajaxPost(
+        docsUrl('/divuriv/api/v1/share/invitations'),
+        { fileId, targetUserIds, targetDepIds, roleId: role, targetGroupIds },
+        JSON_HEADERS,
+      ),
+    ),
+
+  getInvitationList: (fileId: Id) => ajaxGet(docsUrl(`/divuriv/api/v1/share/invitationList/${segment(fileId)}`)),
+
+  getUserIdByAccounts: (loginNames: string[]) =>
+    ajaxPost(docsUrl('/virera/api/account/private/getUserIdByAccounts'), JSON.stringify(loginNames), JSON_HEADERS),
+
+  getAccountByUserIds: (userIds: Id[]) =>
+    ajaxPost(docsUrl('/virera/api/account/private/getAccountByUserIds'), JSON.stringify(userIds), JSON_HEADERS),
+
+  getFileInfo: (fileId: Id) => ajaxGet(docsUrl(`/divuriv/api/v1/file/info/${segment(fileId)}`)),
+
+  removeCollaborators: (fileId: Id, zuziravizuIds: Id[]) =>
+    ajaxPut(docsUrl('/divuriv/api/v1/share/invitations'), JSON.stringify({ fileId, zuziravizuIds }), JSON_HEADERS),
+
+  setCollaboratorRole: (zuziravizuId: Id, fileId: Id, roleId: Id) =>
+    withRole(roleId, (role) =>
+      ajaxPost(docsUrl('/divuriv/api/v1/share/inviteShareRole'), { zuziravizuId, fileId, roleId: role }, JSON_HEADERS),
+    ),
+
+  findPacketFolder: (conversationId: string) =>
+    ajaxGet(`/raViVarede/api/v2/file/findPacketFolder/${segment(conversationId)}`),
+
+  /** option 1 lets editors manage rights and add collaborators, 0 stops it. */
+  setReshareOption: (fileId: Id, option: 0 | 1) =>
+    ajaxPost(docsUrl(`/divuriv/api/v1/share/shareReshare/${segment(fileId)}`), { option }),
+
+  /** The reply's data is the number 1 exactly when the user may share the file. */
+  canManipulateShare: (fileId: Id) => ajaxGet(docsUrl(`/divuriv/api/v1/share/canManipulateShare/${segment(fileId)}`)),
+
+  /** conversationIds: the ids joined by ",". */
+  getConversationAvatars: (conversationIds: string) =>
+    ajaxGet('/api/v1/conversations/avatar_urls/batch', { conversation_ids: conversationIds }),
+}
+
+export type ShareApi = typeof shareApi
+
+/** Whether canManipulateShare allowed sharing: only the number 1 counts. */
+export function shareAllowed(reply: { data: unknown }): boolean {
+  return reply.data === 1
+}
+
+export interface ConversationAvatar {
+  converation_id: string
+  avatar_url: string
+  name: string
+}
+
+/** The avatar entry of a conversation; the server spells the id field `converation_id`. */
+export function avatarOf(entries: ConversationAvatar[] | null | undefined, conversationId: string): ConversationAvatar | undefined {
+  return (entries ?? []).find((entry) => entry.converation_id === conversationId)
+}
