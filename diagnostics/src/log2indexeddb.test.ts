@@ -1,0 +1,362 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+type Store = typeof import('./log2indexeddb.ts')
+
+const STATE_KEY = '[__zr-log2indexeddb/db/singleton__]'
+const page = globalThis as any
+
+/** A fresh copy of the module, as a second bundle in the same page would carry it. */
+async function copyOfStore(): Promise<Store> {
+  vi.resetModules()
+  return import('./log2indexeddb.ts')
+}
+
+/** What a reload does: the database stays, the page's state and modules go. */
+async function reloadPage(): Promise<Store> {
+  delete page[STATE_KEY]
+  delete page.commands
+  return copyOfStore()
+}
+
+async function readAll(store: Store, days = 0): Promise<string[]> {
+  return store.readLogPage(days, { type: 'index' })
+}
+
+const at = (text: string) => vi.setSystemTime(new Date(text))
+
+beforeEach(() => {
+  page.indexedDB = new IDBFactory()
+  delete page[STATE_KEY]
+  delete page.commands
+  delete page.alertAsync
+  delete page.confirmAsync
+  vi.useFakeTimers({ toFake: ['Date'] })
+  at('2022-04-22T17:32:00+08:00')
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+describe('enabling and retention', () => {
+  it.each([
+    [3, 6, 6],
+    [6, 3, 6],
+  ])('two copies asking %i then %i days keep %i', async (first, second, kept) => {
+    const a = await copyOfStore()
+    await a.enableDBLogs(first, 'zr_integrate_cloud')
+    const b = await copyOfStore()
+    await b.enableDBLogs(second, 'zederu_Ravid')
+    expect(b.sharedLogState()).toMatchObject({ days: kept, logTheme: 'zr_integrate_cloud' })
+    expect(console.info).toHaveBeenCalledTimes(1)
+  })
+
+  it('a forced repeat sets days and theme outright without opening again', async () => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud', true)
+    const clear = page.commands.clearZrLogs
+    await store.enableDBLogs(2, 'zederu_Ravid', true)
+    expect(store.sharedLogState()).toMatchObject({ days: 2, logTheme: 'zederu_Ravid' })
+    expect(store.logFileNames(0, undefined, false, 'T').fileNameDeviceUpload).toBe('zederu_Ravid.log')
+    expect(console.info).toHaveBeenCalledTimes(1)
+    expect(page.commands.clearZrLogs).toBe(clear)
+    expect(page.commands.clearZrLogs_zederu_Ravid).toBeUndefined()
+  })
+
+  it('purges records older than the retention when the page starts', async () => {
+    let store = await copyOfStore()
+    at('2022-04-12T10:00:00+08:00')
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    store.logAfterHook('info', 'ten days ago')
+    at('2022-04-20T10:00:00+08:00')
+    store.logAfterHook('info', 'two days ago')
+    await store.logsWritten()
+
+    at('2022-04-22T10:00:00+08:00')
+    store = await reloadPage()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    expect(await readAll(store)).toEqual(['[2022-04-20 10:00:00][info][two days ago]'])
+  })
+
+  it('writes entries logged before enabling first, in order, each with the time of its log call', async () => {
+    const store = await copyOfStore()
+    at('2022-04-22T09:00:01+08:00')
+    store.logAfterHook('log', 'first')
+    at('2022-04-22T09:00:02+08:00')
+    store.logAfterHook('error', 'second', 2)
+    at('2022-04-22T09:00:05+08:00')
+    const opened = store.enableDBLogs(6, 'zr_integrate_cloud')
+    at('2022-04-22T09:00:06+08:00')
+    store.logAfterHook('info', 'after')
+    await opened
+    await store.logsWritten()
+    expect(await readAll(store)).toEqual([
+      '[2022-04-22 09:00:01][log][first]',
+      '[2022-04-22 09:00:02][error][second, 2]',
+      '[2022-04-22 09:00:06][info][after]',
+    ])
+  })
+
+  it('puts entries that arrive in one task into one transaction', async () => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction')
+    for (let i = 0; i < 50; i++) store.logAfterHook('log', i)
+    await Promise.resolve()
+    for (let i = 50; i < 60; i++) store.logAfterHook('log', i)
+    await store.logsWritten()
+    expect(transaction.mock.calls.filter(([, mode]) => mode === 'readwrite')).toHaveLength(1)
+    const lines = await readAll(store)
+    expect(lines.map((line) => Number(line.split('][')[2].slice(0, -1)))).toEqual([...Array(60).keys()])
+  })
+})
+
+describe('failures', () => {
+  it('without the indexed database it rejects and collects nothing', async () => {
+    vi.stubGlobal('indexedDB', undefined)
+    const store = await copyOfStore()
+    expect(store.dbAvailable).toBe(false)
+    store.logAfterHook('log', 'dropped')
+    await expect(store.enableDBLogs(6, 'zr_integrate_cloud')).rejects.toThrow('indexedDB 不被当前浏览器版本所支持')
+    expect(page.commands).toBeUndefined()
+    expect(await store.appendLogRecord('log', 'x')).toBeNull()
+  })
+
+  it('a database that fails to open rejects the enable, while commands and writes carry on', async () => {
+    // a newer schema on the device makes version 1 fail to open
+    await new Promise((resolve) => (indexedDB.open('tervano-db', 2).onsuccess = (e: any) => resolve(e.target.result.close())))
+    const store = await copyOfStore()
+    page.alertAsync = vi.fn()
+    page.confirmAsync = vi.fn(async () => true)
+    await expect(store.enableDBLogs(6, 'zr_integrate_cloud')).rejects.toMatchObject({ name: 'VersionError' })
+    expect(console.error).toHaveBeenCalledWith('log2indexeddb', expect.objectContaining({ name: 'VersionError' }))
+
+    expect(await store.appendLogRecord('log', 'lost')).toBeNull()
+    await expect(page.commands.clearZrLogs(0)).resolves.toBeNull()
+    await page.commands.exportZrLogs()
+    expect(page.alertAsync).toHaveBeenCalledWith(store.EXPORT_UNAVAILABLE, '提示')
+    await expect(store.readLogPage(0, { type: 'index', length: 2 })).rejects.toMatchObject({ name: 'VersionError' })
+
+    const later = await copyOfStore()
+    await expect(later.enableDBLogs(6, 'zederu_Ravid')).rejects.toMatchObject({ name: 'VersionError' })
+  })
+
+  it('a write that fails is printed and never reaches the caller', async () => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+      throw new DOMException('gone', 'InvalidStateError')
+    })
+    expect(() => store.logAfterHook('log', 'x')).not.toThrow()
+    expect(await store.logsWritten()).toBeNull()
+    expect(console.error).toHaveBeenCalledWith('log2indexeddb', expect.any(DOMException))
+  })
+})
+
+describe('reading pages', () => {
+  async function storeWith(messages: string[]): Promise<Store> {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    for (const message of messages) store.logAfterHook('log', message)
+    await store.logsWritten()
+    return store
+  }
+
+  async function allPages(store: Store, criteria: any, days = 0): Promise<{ pages: string[][]; finished: boolean[] }> {
+    const pages: string[][] = []
+    const finished: boolean[] = []
+    for (let guard = 0; guard < 20; guard++) {
+      const lines = await store.readLogPage(days, criteria)
+      pages.push(lines.map((line) => line.replace(/^\[[^\]]*\]\[[^\]]*\]\[/, '').slice(0, -1)))
+      finished.push(criteria.finished)
+      if (lines.length === 0) break
+    }
+    return { pages, finished }
+  }
+
+  it('pages by number of records', async () => {
+    const store = await storeWith(['a', 'b', 'c', 'd', 'e'])
+    const { pages, finished } = await allPages(store, { type: 'index', startIndex: 0, length: 2 })
+    expect(pages).toEqual([['a', 'b'], ['c', 'd'], ['e'], []])
+    expect(finished).toEqual([false, false, true, true])
+  })
+
+  // each line is 31 code units: "[2022-04-22 17:32:00][log][" + 3 + "]"
+  const unit = 16 * 31
+  it.each([
+    ['a third line that would overflow starts the next page', ['aaa', 'bbb', 'ccc', 'ddd'], 2.5 * unit, [['aaa', 'bbb'], ['ccc', 'ddd'], []]],
+    ['a page that is exactly full', ['aaa', 'bbb', 'ccc'], 2 * unit, [['aaa', 'bbb'], ['ccc'], []]],
+    ['a line larger than a page forms a page of its own', ['aaa', 'b'.repeat(100), 'ccc'], 1.5 * unit, [['aaa'], ['b'.repeat(100)], ['ccc'], []]],
+  ])('pages by size: %s', async (_case, messages, length, expected) => {
+    const store = await storeWith(messages)
+    const { pages, finished } = await allPages(store, { type: 'size', startIndex: 0, length })
+    expect(pages).toEqual(expected)
+    expect(finished.at(-2)).toBe(true)
+    expect(finished.slice(0, -2).every((f) => !f)).toBe(true)
+  })
+
+  it('a days limit finishes at the end of the walked range', async () => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    at('2022-04-19T12:00:00+08:00')
+    store.logAfterHook('log', 'old')
+    at('2022-04-22T12:00:00+08:00')
+    store.logAfterHook('log', 'new1')
+    store.logAfterHook('log', 'new2')
+    await store.logsWritten()
+    const { pages, finished } = await allPages(store, { type: 'size', length: 1 << 20 }, 1)
+    expect(pages).toEqual([['new1', 'new2'], []])
+    expect(finished[0]).toBe(true)
+    expect(store.logFileNames(1, 1, finished[0], 'T').fileName).toBe('[zr_integrate_cloud]最近1天日志_[T].log')
+  })
+
+  it.each([0, -4, Number.NaN, Number.POSITIVE_INFINITY, '12'])('a page size of %s falls back to the default', async (length) => {
+    const store = await storeWith(['a', 'b', 'c'])
+    for (const type of ['index', 'size']) {
+      const { pages } = await allPages(store, { type, startIndex: 0, length })
+      expect(pages).toEqual([['a', 'b', 'c'], []])
+    }
+  })
+
+  it('answers an empty page before any copy opened the database', async () => {
+    const store = await copyOfStore()
+    const criteria = { type: 'index', length: 2 }
+    expect(await store.readLogPage(0, criteria)).toEqual([])
+    expect(criteria).toEqual({ type: 'index', length: 2 })
+  })
+})
+
+describe('file names', () => {
+  it.each([
+    [undefined, false, '', '', ''],
+    [1, true, '', '', ''],
+    [2, false, '[第2份]', '_part2', '_part2'],
+    [3, true, '[最后第3份]', '_lastPart3', '_lastPart3'],
+  ])('part %s, last %s', async (part, isLast, marker, upload, download) => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    expect(store.logFileNames(0, part, isLast, '2022-04-22_17-32')).toEqual({
+      fileName: `[zr_integrate_cloud]最近6天日志${marker}_[2022-04-22_17-32].log`,
+      fileNameDeviceUpload: `zr_integrate_cloud${upload}.log`,
+      fileNameDeviceDownload: `zr_integrate_cloud${download}_6days_2022-04-22_17-32.log`,
+    })
+  })
+
+  it('uses the default theme and the current minute before any enable', async () => {
+    const store = await copyOfStore()
+    expect(store.logFileNames(3).fileName).toBe('[h5-plugin-runtime]最近3天日志_[2022-04-22_17-32].log')
+  })
+})
+
+describe('log commands', () => {
+  it('registers theme twins; defaults belong to the first copy unless a later one forces', async () => {
+    const a = await copyOfStore()
+    await a.enableDBLogs(6, 'zr_integrate_cloud')
+    const first = page.commands.exportZrLogs
+    expect(page.commands.exportZrLogs_zr_integrate_cloud).toBe(first)
+
+    const b = await copyOfStore()
+    await b.enableDBLogs(6, 'zederu_Ravid')
+    expect(page.commands.exportZrLogs).toBe(first)
+    expect(page.commands.exportZrLogs_zederu_Ravid).not.toBe(first)
+
+    const c = await copyOfStore()
+    await c.enableDBLogs(6, 'third', true)
+    expect(page.commands.clearZrLogs).toBe(page.commands.clearZrLogs_third)
+  })
+
+  it('export and upload run the work handed in later, on the chain, one after another', async () => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    const order: string[] = []
+    store.provideLogCommandWork({
+      exportLogs: async (...args) => void order.push(`export ${JSON.stringify(args)}`),
+      uploadLogs: async () => {
+        order.push('upload')
+        throw new Error('500')
+      },
+    })
+    const upload = page.commands.uploadZrLogs(3)
+    const exported = page.commands.exportZrLogs(3, true)
+    await expect(upload).rejects.toThrow('500')
+    await exported
+    expect(order).toEqual(['upload', 'export [3,true,null,null]'])
+  })
+
+  async function clearSetup(answer: () => unknown) {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    store.logAfterHook('log', 'kept or not')
+    await store.logsWritten()
+    page.alertAsync = vi.fn()
+    page.confirmAsync = vi.fn(answer)
+    return store
+  }
+
+  it.each([
+    ['true', () => true, true],
+    ['a promise of true', async () => true, true],
+    ['"confirm"', async () => 'confirm', true],
+    ['false', () => false, false],
+    ['a promise of false', async () => false, false],
+    ['"cancel"', async () => 'cancel', false],
+    ['a dialog closed without an answer', async () => undefined, false],
+    ['a rejection', async () => Promise.reject(new Error('cancel')), false],
+  ])('clearZrLogs answered %s', async (_case, answer, deleted) => {
+    const store = await clearSetup(answer)
+    await page.commands.clearZrLogs()
+    expect(page.confirmAsync).toHaveBeenCalledWith('你确定要清空日志数据表？')
+    expect(await readAll(store)).toHaveLength(deleted ? 0 : 1)
+  })
+
+  it.each([7, -1])('clearZrLogs(%i) outside the retention alerts and deletes nothing', async (days) => {
+    const store = await clearSetup(() => true)
+    await page.commands.clearZrLogs(days)
+    expect(page.alertAsync).toHaveBeenCalledWith('参数 days 必须在闭区间 [0, 6] 内！', undefined)
+    expect(page.confirmAsync).not.toHaveBeenCalled()
+    expect(await readAll(store)).toHaveLength(1)
+  })
+
+  it('clearZrLogs(3) asks about older records and keeps the recent ones', async () => {
+    const store = await clearSetup(() => true)
+    await page.commands.clearZrLogs(3)
+    expect(page.confirmAsync).toHaveBeenCalledWith('你确定要清除日志数据表内3天前的记录吗？')
+    expect(await readAll(store)).toHaveLength(1)
+  })
+
+  it('falls back to the page confirm and alert', async () => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    const confirm = vi.fn(() => false)
+    const alert = vi.fn()
+    vi.stubGlobal('confirm', confirm)
+    vi.stubGlobal('alert', alert)
+    await page.commands.clearZrLogs('text')
+    expect(confirm).toHaveBeenCalledWith('你确定要清空日志数据表？')
+    await page.commands.uploadZrLogs()
+    expect(alert).toHaveBeenCalledWith(store.UPLOAD_UNAVAILABLE, '提示')
+  })
+})
+
+describe('log server and uploader', () => {
+  it('resolves a text, a function or a promise, and warns about anything else', async () => {
+    const store = await copyOfStore()
+    expect(await store.resolveLogServer('http')).toBe(store.DEFAULT_LOG_SERVER)
+    store.setLogServer((route: string) => Promise.resolve(`https://logs.example/${route}`))
+    expect(await store.resolveLogServer('device')).toBe('https://logs.example/device')
+    store.setLogServer(42)
+    expect(console.warn).toHaveBeenCalledWith('不能处理的 log server', 42)
+    store.setLogServer(Promise.resolve(null))
+    expect(await store.resolveLogServer('http')).toBe(store.DEFAULT_LOG_SERVER)
+    store.setUploader('nope')
+    expect(console.warn).toHaveBeenCalledWith('不能执行的日志上传函数', 'nope')
+    expect(store.currentUploader()).toBeNull()
+  })
+})
