@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import createMobileUtils, { HostCallError } from './index.ts'
+
+const win = globalThis as unknown as Record<string, unknown>
+
+afterEach(() => {
+  for (const name of ['ZRCommon', 'ZRWebui', 'ZRChat', 'WifiWizard', 'cordova']) delete win[name]
+})
+
+function ready() {
+  document.dispatchEvent(new Event('deviceready'))
+}
+
+describe('createMobileUtils', () => {
+  it('waits for the host context, then answers the host values', async () => {
+    win.ZRCommon = { getServerUrl: (cb: (a: string) => void) => cb('https://im.example.test/'), getCurrentUser: (cb: (u: object) => void) => cb({ id: '7', name: '张三' }) }
+    const utils = createMobileUtils({})
+    let settled = false
+    void utils.waitUtilContextReady.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    ready()
+    await utils.waitUtilContextReady
+    await expect(utils.serverUrl).resolves.toBe('https://im.example.test/')
+    await expect(utils.currentUser).resolves.toMatchObject({ id: '7' })
+    expect(utils.serverUrl).toBe(utils.serverUrl)
+  })
+
+  it('rejects SSID and BSSID without the Wi-Fi plugin', async () => {
+    const utils = createMobileUtils({})
+    ready()
+    await expect(utils.ssId).rejects.toThrow()
+    win.WifiWizard = { getConnectedSSID: (ok: (s: string) => void) => ok('office'), getConnectedBSSID: (_ok: unknown, failed: (e: unknown) => void) => failed('off') }
+    const second = createMobileUtils({})
+    ready()
+    await expect(second.ssId).resolves.toBe('office')
+    await expect(second.bssId).rejects.toBe('off')
+  })
+
+  it.each([
+    [['ZRChat', 'transformSceneChat'], false],
+    [['ZRCommon', 'h5Log'], true],
+    [['ZRChat', 'constructor'], true],
+    [['window', 'eval'], true],
+    [['ZRChat', '__proto__'], true],
+  ])('perform(%j) refused: %s', async (call, refused) => {
+    const transformSceneChat = vi.fn((o: { onSuccess: (r: unknown) => void }) => o.onSuccess({ ok: 1 }))
+    win.ZRChat = { transformSceneChat }
+    win.ZRCommon = { h5Log: vi.fn() }
+    const utils = createMobileUtils({ performable: ['ZRChat.transformSceneChat'] })
+    const result = utils.perform(call as [string, string], { id: 1 })
+    if (refused) await expect(result).rejects.toBeInstanceOf(HostCallError)
+    else await expect(result).resolves.toEqual({ ok: 1 })
+  })
+
+  it('hands a host failure back as originalError with its msg', async () => {
+    win.ZRChat = { transformSceneChat: (o: { onFail: (e: unknown) => void }) => o.onFail({ msg: '群已解散', code: 4 }) }
+    const utils = createMobileUtils({ performable: ['ZRChat.transformSceneChat'] })
+    const error = (await utils.perform(['ZRChat', 'transformSceneChat']).catch((e: unknown) => e)) as HostCallError
+    expect(error.originalError).toEqual({ msg: '群已解散', code: 4 })
+  })
+
+  it('acts on the title bar and the window when the members are read or set', async () => {
+    const webui = { closeWindow: vi.fn(), hideWebViewTitle: vi.fn(), showWebViewTitle: vi.fn(), setWebViewTitle: vi.fn() }
+    win.ZRWebui = webui
+    const utils = createMobileUtils({ log2file: true })
+    void utils.closeWindow
+    void utils.hideWebViewTitle
+    utils.webViewTitle = '云文档'
+    ready()
+    await utils.showWebViewTitle
+    expect(webui.closeWindow).toHaveBeenCalledOnce()
+    expect(webui.hideWebViewTitle).toHaveBeenCalledOnce()
+    expect(webui.showWebViewTitle).toHaveBeenCalledOnce()
+    expect(webui.setWebViewTitle).toHaveBeenCalledWith({ title: '云文档' })
+    expect(utils.webViewTitle).toBe('云文档')
+    expect([utils.log2file, utils.logEnabled]).toEqual([true, true])
+  })
+})
