@@ -1,4 +1,6 @@
-import { createApp } from 'vue'
+import './shell/hostCalls.ts'
 import App from './App.vue'
+import './shell/page.css'
+import { startCalendar } from './shell/startup.ts'
 
-createApp(App).mount('#app')
+startCalendar(App)

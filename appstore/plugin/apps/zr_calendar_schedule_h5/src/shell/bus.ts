@@ -52,3 +52,9 @@ export function useBusEvent(event: CalendarBusEvent, handler: () => void) {
   bus.on(event, handler)
   onBeforeUnmount(() => bus.off(event, handler))
 }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $bus: CalendarBus
+  }
+}
