@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mountScreen } from '../../testing/mountScreen'
+import ThemeDetail from '../theme_detail/index.vue'
+import { themeDetail } from '../theme_detail/catalogue'
+import { themeCards } from './catalogue'
+import ThemeList from './index.vue'
+
+describe('theme list', () => {
+  it.each(themeCards.map((card, i) => [i, card.title, card.src]))('card %i shows %s over its cover', async (i, title, src) => {
+    const { wrapper } = await mountScreen(ThemeList)
+    const cards = wrapper.findAll('.theme-list__card')
+    expect(cards).toHaveLength(6)
+    expect(cards[i as number].find('.theme-list__title').text()).toBe(title)
+    expect(cards[i as number].find('img').attributes('src')).toBe(src)
+    wrapper.unmount()
+  })
+
+  it('covers and titles alternate between the two samples', () => {
+    expect(themeCards.map((c) => c.src)).toEqual([0, 1, 0, 1, 0, 1].map((n) => themeCards[n].src))
+    expect(themeCards[0].src).not.toBe(themeCards[1].src)
+  })
+
+  it('every card opens the same detail', async () => {
+    const { wrapper, router } = await mountScreen(ThemeList, { path: '/theme_list' })
+    await wrapper.findAll('.theme-list__card')[5].trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('theme_detail'))
+    expect(router.currentRoute.value.query).toEqual({})
+    wrapper.unmount()
+  })
+})
+
+describe('theme detail', () => {
+  it('shows the title, the download pill and the previews in order', async () => {
+    const { wrapper, router } = await mountScreen(ThemeDetail, { path: '/theme_detail' })
+    expect(wrapper.find('.theme-detail__title').text()).toBe(themeDetail.title)
+    expect(wrapper.find('.theme-detail__desc').text()).toBe(themeDetail.desc)
+    expect(wrapper.find('.theme-detail__heading').text()).toBe('预览')
+    expect(wrapper.findAll('.theme-detail__shot').map((s) => s.attributes('src'))).toEqual(themeDetail.srcArr)
+    const before = wrapper.html()
+    await wrapper.find('.theme-detail__download').trigger('click')
+    expect(wrapper.find('.theme-detail__download').text()).toBe('下载')
+    expect(wrapper.html()).toBe(before)
+    expect(router.currentRoute.value.name).toBe('theme_detail')
+    expect((wrapper.element as HTMLElement).style.top).toBe('0px')
+    wrapper.unmount()
+  })
+})

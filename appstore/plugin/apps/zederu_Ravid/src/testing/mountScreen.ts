@@ -1,0 +1,19 @@
+// Test helper: mounts one screen with the app's store and a memory router over the app's routes.
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { createStore } from 'vuex'
+import { routes } from '../router/routes'
+import type { StoreState } from '../store'
+
+export async function mountScreen(screen: Component, options: { topSize?: number; path?: string } = {}) {
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  await router.push(options.path ?? '/')
+  await router.isReady()
+  const store = createStore<StoreState>({
+    state: () => ({ top_Size: options.topSize ?? 0 }),
+    getters: { top_Size: (state) => state.top_Size },
+  })
+  const wrapper = mount(screen, { global: { plugins: [router, store] }, attachTo: document.body })
+  return { wrapper, router, store }
+}
