@@ -1,2 +1,5 @@
-// Classic script the start page runs synchronously in its head (root font size before first paint).
-export {}
+// First script of the page (a classic script in the head): sizes the root font
+// before anything is drawn.
+import { installPx2rem } from 'zr-app-infrastructure/rem'
+
+installPx2rem(window)

@@ -1,0 +1,34 @@
+// Crash-report set-up: the client loads after the first screen and takes over the
+// tags and reports gathered meanwhile; without a connection string nothing loads.
+import { BuildConfig } from '../config/index.ts'
+import { crashReports } from './reporter.ts'
+
+export { crashReports } from './reporter.ts'
+export { tagCrashReports, crashUser, accountName } from './tags.ts'
+export { toVirtualUrl, createReportFilter, pageFolder } from './report-filter.ts'
+
+function afterFirstScreen(run: () => void): void {
+  const idle = () => ((globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 0)))(run, { timeout: 2000 })
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
+let started = false
+
+export function crashReportSetup(): void {
+  if (started) return
+  started = true
+  if (!BuildConfig.SENTRY_DSN) {
+    crashReports.attach(undefined)
+    return
+  }
+  afterFirstScreen(() => {
+    import('./sentry-client.ts')
+      .then(({ startSentry }) => crashReports.attach(startSentry()))
+      .catch((error: unknown) => {
+        // The app runs on without crash reports.
+        crashReports.attach(undefined)
+        console.warn('[crash] 崩溃报告客户端加载失败', error instanceof Error ? error.message : String(error))
+      })
+  })
+}

@@ -1,0 +1,30 @@
+// The crash-report client itself, in a chunk of its own that loads after the first
+// screen. Its own window-error and rejection handlers stay off: the log bootstrap
+// already reports those, once.
+import * as Sentry from '@sentry/browser'
+import { sentryReporter, type CrashReporter } from 'zr-app-infrastructure/crash'
+import { BuildConfig } from '../config/index.ts'
+import { createReportFilter } from './report-filter.ts'
+
+export const SERVER_URL_TIMEOUT_MS = 3000
+
+export function startSentry(): CrashReporter {
+  const filter = createReportFilter({
+    virtualHost: BuildConfig.SENTRY_VIRTUAL_HOST,
+    virtualPath: BuildConfig.SENTRY_VIRTUAL_PATH,
+    serverUrlTimeoutMs: SERVER_URL_TIMEOUT_MS,
+  })
+  Sentry.init({
+    dsn: BuildConfig.SENTRY_DSN,
+    release: BuildConfig.RELEASE_VERSION,
+    environment: 'H5插件',
+    tracesSampleRate: 1,
+    tunnel: BuildConfig.SENTRY_TUNNEL || undefined,
+    // Only the user fields we set ourselves; no cookies, headers, bodies or query strings.
+    dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
+    integrations: (defaults) => [...defaults.filter((integration) => integration.name !== 'GlobalHandlers'), Sentry.browserTracingIntegration()],
+    beforeSend: (event) => filter(event),
+    beforeSendTransaction: (event) => filter(event),
+  })
+  return sentryReporter(Sentry)
+}

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+
+const loadAnimation = vi.fn(() => ({ setSpeed: vi.fn(), destroy: vi.fn() }))
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation } }))
+
+async function freshModule() {
+  vi.resetModules()
+  document.body.innerHTML = ''
+  return import('./index.ts')
+}
+
+const settle = async () => {
+  for (let n = 0; n < 5; n++) {
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+afterEach(() => loadAnimation.mockClear())
+
+describe('loading overlay', () => {
+  it('creates nothing when hidden before any show', async () => {
+    const { hideLoading } = await freshModule()
+    expect(hideLoading()).toBeUndefined()
+    expect(document.body.children).toHaveLength(0)
+  })
+
+  it('keeps one element, runs the callback before returning, and hides on one hide', async () => {
+    const { showLoading, hideLoading } = await freshModule()
+    const order: string[] = []
+    const first = showLoading({ showMask: true }, () => order.push('callback'))
+    order.push('returned')
+    const second = showLoading({ showMask: true }, () => order.push('again'))
+    expect(second).toBe(first)
+    expect(order).toEqual(['callback', 'returned', 'again'])
+    await settle()
+    expect(document.body.querySelectorAll('.zr-loading-root')).toHaveLength(1)
+    expect(document.querySelector('.toast .mask')).not.toBeNull()
+    hideLoading()
+    await settle()
+    expect(document.querySelector('.toast')).toBeNull()
+    expect(document.body.querySelectorAll('.zr-loading-root')).toHaveLength(1)
+  })
+
+  it('a tap on the mask removes the mask only; a later show with the mask brings it back', async () => {
+    const { showLoading } = await freshModule()
+    showLoading({ showMask: true })
+    await settle()
+    ;(document.querySelector('.mask') as HTMLElement).click()
+    await settle()
+    expect(document.querySelector('.mask')).toBeNull()
+    expect(document.querySelector('.toast .animation-player')).not.toBeNull()
+    showLoading({ showMask: true })
+    await settle()
+    expect(document.querySelector('.mask')).not.toBeNull()
+  })
+
+  it('plays the animation at speed 1.5, keeps it across shows, and starts anew after a hide', async () => {
+    const { showLoading, hideLoading } = await freshModule()
+    const overlay = showLoading({ showMask: true })
+    await settle()
+    expect(loadAnimation).toHaveBeenCalledTimes(1)
+    expect(loadAnimation.mock.calls[0]).toMatchObject([{ renderer: 'svg', loop: true, autoplay: true }])
+    const handle = loadAnimation.mock.results[0].value
+    expect(handle.setSpeed).toHaveBeenCalledWith(1.5)
+    showLoading({ showMask: false })
+    await settle()
+    expect(loadAnimation).toHaveBeenCalledTimes(1)
+    expect(overlay.showMask).toBe(false)
+    hideLoading()
+    await settle()
+    expect(handle.destroy).toHaveBeenCalled()
+    showLoading({ showMask: true })
+    await settle()
+    expect(loadAnimation).toHaveBeenCalledTimes(2)
+  })
+})
