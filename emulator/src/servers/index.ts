@@ -1,5 +1,10 @@
+import { createLogServer } from './logs.ts'
+import { createMessagingServer } from './messaging.ts'
 import type { FakeServer } from './types.ts'
 
 // Every fake server the emulator mounts. Add a factory line per server; the
 // emulator asks them in this order and the first that answers wins.
-export const serverFactories: Array<() => FakeServer> = []
+export const serverFactories: Array<() => FakeServer> = [
+  createMessagingServer,
+  createLogServer,
+]

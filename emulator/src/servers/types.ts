@@ -27,6 +27,8 @@ export interface FakeServer {
   handle(req: FakeRequest): FakeResponse | undefined | Promise<FakeResponse | undefined>
   /** Back to the seeded data. */
   reset(): void
+  /** Optional: what the phone frame lists in its inspector panels (shown as text). */
+  inspect?(): { title: string; rows: Array<Record<string, string>> }
 }
 
 export function json(status: number, value: unknown): FakeResponse {

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { useEmulator } from './support/emulator.ts'
+
+const session = useEmulator()
+
+describe('phone frame', () => {
+  it.each([
+    ['cloud_doc', 'index.html#/main/cloud', false],
+    ['zr_calendar_schedule_h5', 'index.html?origin=tab', false],
+    ['zederu_Ravid', 'index.html', true],
+  ])('opens the start page of %s with its chrome and the bridge runtime', async (appId, entry, titleShown) => {
+    const frame = await session.openApp(appId, entry)
+    expect(frame.url()).toContain(`/apps/${appId}/`)
+    const bridge = await frame.evaluate(() =>
+      ['ZRCommon', 'ZRWebui', 'ZRContacts', 'ZRChat', 'ZRShare', 'ZRExpression', 'ZRTheme', 'ZRLocation', 'ZRFile', 'WifiWizard', 'cordova'].filter(
+        (name) => !(name in window),
+      ),
+    )
+    expect(bridge).toEqual([])
+    // The bootstrap added the runtime exactly once.
+    expect(await frame.locator('script[src="cordova.js?zrinject"]').count()).toBe(1)
+    const titleBar = session.page.getByTestId('title-bar')
+    if (titleShown) await expect.poll(() => titleBar.isVisible()).toBe(true)
+    else await expect.poll(() => titleBar.isVisible()).toBe(false)
+  })
+
+  it('lists every app and the chat entry addresses in the launcher', async () => {
+    const page = await session.openFrame()
+    for (const id of ['cloud_doc', 'zr_calendar_schedule_h5', 'zederu_Ravid']) await expect.poll(() => page.getByTestId(`app-${id}`).isVisible()).toBe(true)
+    const entries = await page.getByTestId('launch').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-entry')))
+    expect(entries).toEqual(expect.arrayContaining(['index.html#/main/cloud', 'index.html?type=createEditEvent']))
+    expect(entries.some((e) => e?.startsWith('index.html#/main/classify?conversation_id='))).toBe(true)
+  })
+})

@@ -1,0 +1,147 @@
+// Browser tests against the host emulator: one emulator and one Chromium per
+// test file, a fresh browser context (and emulator state) per test.
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { Host } from '../../emulator/src/host.ts'
+import { startEmulator, type RunningEmulator } from '../../emulator/src/server.ts'
+
+export const CHROMIUM_INSTALL = 'sudo apt-get install chromium fonts-noto-cjk'
+
+/** Chromium from CHROME_PATH, else the first one on PATH; fails loudly when there is none. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROME_PATH
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points at ${fromEnv}, which does not exist. Install Chromium: ${CHROMIUM_INSTALL}`)
+    return fromEnv
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of names) {
+      const candidate = join(dir, name)
+      if (existsSync(candidate)) return candidate
+    }
+  }
+  throw new Error(`No Chromium found on PATH or in CHROME_PATH. Install it with: ${CHROMIUM_INSTALL}`)
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true })
+}
+
+export interface OpenAppOptions {
+  /** Opened as a host tab: the bottom tab bar shows at first. */
+  tab?: boolean
+  /** Wait until the page heard "deviceready" (default true). */
+  waitForDeviceReady?: boolean
+}
+
+export interface EmulatorSession {
+  /** The running emulator (valid inside tests and hooks). */
+  readonly emulator: RunningEmulator
+  /** In-process control: faults, scripted bridge outcomes, logs, reset. */
+  readonly control: Host
+  readonly url: string
+  readonly browser: Browser
+  /** This test's context and page (new per test). */
+  readonly context: BrowserContext
+  readonly page: Page
+  /** Errors thrown in any page of this test, as texts. */
+  readonly pageErrors: string[]
+  /** Opens the phone frame at the launcher. */
+  openFrame(): Promise<Page>
+  /** Opens an app's entry ("index.html#/main/cloud", "index.html?type=dayView") in the phone frame; answers the app's frame. */
+  openApp(appId: string, entry?: string, options?: OpenAppOptions): Promise<Frame>
+  /** The app frame of the page (after openApp). */
+  appFrame(): Frame
+}
+
+/** Resolves once the page's bridge runtime raised "deviceready". */
+export async function waitForDeviceReady(frame: Frame, timeout = 15_000): Promise<void> {
+  await frame.waitForFunction(() => Boolean((window as { __zrRuntime?: unknown }).__zrRuntime), undefined, { timeout })
+  await frame.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true })),
+  )
+}
+
+/** Call once at the top of a test file. */
+export function useEmulator(): EmulatorSession {
+  let emulator: RunningEmulator | undefined
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+  let page: Page | undefined
+  let pageErrors: string[] = []
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is only there inside a test`)
+    return value
+  }
+
+  beforeAll(async () => {
+    ;[emulator, browser] = await Promise.all([startEmulator({ port: 0 }), launchChromium()])
+  })
+  afterAll(async () => {
+    await Promise.all([browser?.close(), emulator?.close()])
+  })
+  beforeEach(async () => {
+    need(emulator, 'The emulator').control.reset()
+    pageErrors = []
+    context = await need(browser, 'The browser').newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    page = await context.newPage()
+    page.on('pageerror', (error) => pageErrors.push(error.message))
+  })
+  afterEach(async () => {
+    await context?.close()
+    context = undefined
+    page = undefined
+  })
+
+  const session: EmulatorSession = {
+    get emulator() {
+      return need(emulator, 'The emulator')
+    },
+    get control() {
+      return need(emulator, 'The emulator').control
+    },
+    get url() {
+      return need(emulator, 'The emulator').url
+    },
+    get browser() {
+      return need(browser, 'The browser')
+    },
+    get context() {
+      return need(context, 'The browser context')
+    },
+    get page() {
+      return need(page, 'The page')
+    },
+    get pageErrors() {
+      return pageErrors
+    },
+    async openFrame() {
+      const p = session.page
+      await p.goto(`${session.url}/`)
+      await p.waitForSelector('html[data-frame-ready="true"]')
+      return p
+    },
+    async openApp(appId, entry = 'index.html', options = {}) {
+      const p = session.page
+      const query = new URLSearchParams({ open: appId, entry, ...(options.tab ? { tab: '1' } : {}) })
+      await p.goto(`${session.url}/?${query.toString()}`)
+      await p.waitForSelector('html[data-frame-ready="true"]')
+      const handle = await p.waitForSelector('iframe[data-testid="webview"]')
+      const frame = await handle.contentFrame()
+      if (!frame) throw new Error('The web view frame did not open')
+      await frame.waitForLoadState('load')
+      if (options.waitForDeviceReady !== false) await waitForDeviceReady(frame)
+      return frame
+    },
+    appFrame() {
+      const frame = session.page.frame({ name: 'zr-webview' })
+      if (!frame) throw new Error('No app is open in the phone frame')
+      return frame
+    },
+  }
+  return session
+}

@@ -1,0 +1,3 @@
+import { buildBundles } from './src/bundles.ts'
+
+await buildBundles()

@@ -1,0 +1,417 @@
+// The emulated host's state, callable in process: fake servers behind one
+// dispatch, fault rules, scripted bridge outcomes, logs and the device files.
+// The HTTP server only maps requests onto `dispatch` and `control`.
+import { routeFullAddress } from './routing.ts'
+import { seedSnapshot } from './seed.ts'
+import { clearTusUploads, listTusUploads, registerTusUpload } from './tus.ts'
+import { serverFactories } from './servers/index.ts'
+import { json, type FakeRequest, type FakeResponse, type FakeServer } from './servers/types.ts'
+
+import type { Space } from './routing.ts'
+export type { Space }
+export const SPACES: readonly Space[] = ['messaging', 'documents', 'logs', 'crash']
+
+export type FaultKind = 'status' | 'failureCode' | 'notJson' | 'empty' | 'delay' | 'hang' | 'reply'
+
+export interface FaultRule {
+  space: Space
+  /** Matches any method when absent. */
+  method?: string
+  /** Matches every path that starts with it ("/" matches all). */
+  pathPrefix: string
+  kind: FaultKind
+  /** HTTP status for `status`, `empty` and `reply`. */
+  status?: number
+  /** Envelope code for `failureCode` (HTTP status stays 200). */
+  code?: number | string
+  msg?: string
+  /** Body for `reply`. */
+  body?: string
+  delayMs?: number
+  /** How many requests the rule hits before it goes away (default: until cleared). */
+  times?: number
+}
+
+export interface StoredFault extends FaultRule {
+  id: string
+  hits: number
+}
+
+/** A scripted answer to one bridge operation, such as `ZRContacts.selectUsers`. */
+export interface BridgeOutcome {
+  /** The value handed to the success callback (shape of the operation's own reply). */
+  answer?: unknown
+  /** The user closes the picker: no callback at all. */
+  cancel?: boolean
+  /** The value handed to the failure callback. */
+  fail?: unknown
+  delayMs?: number
+  times?: number
+}
+
+export interface RequestLogEntry {
+  at: number
+  space: Space
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: string
+  /** null while no answer has been given (a hanging fault). */
+  status: number | null
+  fault?: FaultKind
+}
+
+export interface HostLogEntry {
+  at: number
+  source: string
+  text: string
+}
+
+export interface BridgeCall {
+  at: number
+  op: string
+  args: unknown
+}
+
+export interface InspectorPanel {
+  title: string
+  rows: Array<Record<string, string>>
+}
+
+const NO_ANSWER = new Promise<never>(() => {})
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function failureEnvelope(code: number | string, msg: string) {
+  return { code, msg, data: null, errors: { message: msg, status_code: code } }
+}
+
+function stripHopHeaders(headers: Record<string, string>): Record<string, string> {
+  const { host: _h, connection: _c, 'content-length': _l, ...rest } = headers
+  return rest
+}
+
+export function createHost(factories: Array<() => FakeServer> = serverFactories) {
+  const servers: FakeServer[] = factories.map((make) => make())
+  let faults: StoredFault[] = []
+  let outcomes = new Map<string, BridgeOutcome[]>()
+  let requests: RequestLogEntry[] = []
+  let hostLog: HostLogEntry[] = []
+  let bridgeCalls: BridgeCall[] = []
+  let deviceFiles = new Map<string, string>()
+  let stagedLogFiles: string[] = []
+  let nextFaultId = 1
+
+  function matchFault(space: Space, req: FakeRequest): StoredFault | undefined {
+    const rule = faults.find(
+      (f) =>
+        f.space === space &&
+        (!f.method || f.method.toUpperCase() === req.method.toUpperCase()) &&
+        req.path.startsWith(f.pathPrefix),
+    )
+    if (!rule) return undefined
+    rule.hits += 1
+    if (rule.times !== undefined && rule.hits >= rule.times) faults = faults.filter((f) => f !== rule)
+    return rule
+  }
+
+  async function answer(space: Space, req: FakeRequest): Promise<FakeResponse> {
+    for (const server of servers) {
+      if (server.space !== space) continue
+      const reply = await server.handle(req)
+      if (reply) return reply
+    }
+    return json(404, failureEnvelope(404, `No fake server of space "${space}" answers ${req.method} ${req.path}`))
+  }
+
+  async function faulted(rule: StoredFault, space: Space, req: FakeRequest): Promise<FakeResponse> {
+    const msg = rule.msg ?? '模拟的服务器故障'
+    switch (rule.kind) {
+      case 'status': {
+        const status = rule.status ?? 500
+        return json(status, failureEnvelope(status, msg))
+      }
+      case 'failureCode':
+        return json(200, failureEnvelope(rule.code ?? 500, msg))
+      case 'notJson':
+        return { status: rule.status ?? 200, headers: { 'content-type': 'text/html' }, body: '<html><body>502 Bad Gateway</body></html>' }
+      case 'empty':
+        return { status: rule.status ?? 200, body: '' }
+      case 'reply':
+        return { status: rule.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: rule.body ?? '' }
+      case 'delay':
+        await sleep(rule.delayMs ?? 1000)
+        return answer(space, req)
+      case 'hang':
+        return NO_ANSWER
+    }
+  }
+
+  /** Sends one request to the fake servers of a space, through the fault rules. */
+  async function dispatch(space: Space, req: FakeRequest): Promise<FakeResponse> {
+    const entry: RequestLogEntry = {
+      at: Date.now(),
+      space,
+      method: req.method.toUpperCase(),
+      path: req.path,
+      query: req.query,
+      headers: stripHopHeaders(req.headers),
+      body: req.body,
+      status: null,
+    }
+    requests.push(entry)
+    const rule = matchFault(space, req)
+    if (rule) entry.fault = rule.kind
+    let reply: FakeResponse
+    try {
+      reply = rule ? await faulted(rule, space, req) : await answer(space, req)
+    } catch (error) {
+      reply = json(500, failureEnvelope(500, `Fake server failed: ${error instanceof Error ? error.message : String(error)}`))
+    }
+    entry.status = reply.status
+    return reply
+  }
+
+  function addFault(rule: FaultRule): string {
+    if (!SPACES.includes(rule.space)) throw new Error(`Unknown space "${String(rule.space)}"`)
+    if (typeof rule.pathPrefix !== 'string' || !rule.pathPrefix.startsWith('/')) throw new Error('pathPrefix must start with "/"')
+    const kinds: FaultKind[] = ['status', 'failureCode', 'notJson', 'empty', 'delay', 'hang', 'reply']
+    if (!kinds.includes(rule.kind)) throw new Error(`Unknown fault kind "${String(rule.kind)}"`)
+    const id = `f${nextFaultId++}`
+    faults.push({ ...rule, id, hits: 0 })
+    return id
+  }
+
+  function scriptBridge(op: string, outcome: BridgeOutcome) {
+    if (!/^[A-Za-z]+\.[A-Za-z]+$/.test(op)) throw new Error(`Bridge operation must read Object.method, got "${op}"`)
+    const list = outcomes.get(op) ?? []
+    list.push({ ...outcome })
+    outcomes.set(op, list)
+  }
+
+  /** The next scripted outcome of an operation, or null when the host decides by itself. */
+  function takeOutcome(op: string): BridgeOutcome | null {
+    const list = outcomes.get(op)
+    if (!list?.length) return null
+    const outcome = list[0]
+    if (outcome.times !== undefined) {
+      outcome.times -= 1
+      if (outcome.times <= 0) list.shift()
+    }
+    return outcome
+  }
+
+  function appendHostLog(text: string, source = 'h5Log') {
+    hostLog.push({ at: Date.now(), source, text })
+  }
+
+  function recordBridgeCall(op: string, args: unknown) {
+    bridgeCalls.push({ at: Date.now(), op, args })
+  }
+
+  async function uploadLog(url: string): Promise<FakeResponse> {
+    const files = stagedLogFiles
+    stagedLogFiles = []
+    if (!files.length) return json(400, failureEnvelope(400, 'No log file was handed over with copyFileToLog'))
+    const route = routeFullAddress(url)
+    if (!route || route.space !== 'logs') return json(400, failureEnvelope(400, `Not a log server address: ${url}`))
+    let last: FakeResponse = json(200, { code: 200 })
+    for (const path of files) {
+      const name = path.split('/').pop() ?? path
+      last = await dispatch('logs', {
+        method: 'POST',
+        path: route.path,
+        query: route.query,
+        headers: { 'content-type': 'text/plain; charset=utf-8', 'x-file-name': encodeURIComponent(name) },
+        body: deviceFiles.get(path) ?? '',
+      })
+      if (last.status >= 400) break
+    }
+    return last
+  }
+
+  function panels(): Array<{ name: string; title: string }> {
+    return servers.filter((s) => typeof s.inspect === 'function').map((s) => ({ name: s.name, title: s.inspect!().title }))
+  }
+
+  function reset() {
+    for (const server of servers) server.reset()
+    faults = []
+    outcomes = new Map()
+    requests = []
+    hostLog = []
+    bridgeCalls = []
+    deviceFiles = new Map()
+    stagedLogFiles = []
+    clearTusUploads()
+  }
+
+  const host = {
+    dispatch,
+    addFault,
+    removeFault: (id: string) => {
+      faults = faults.filter((f) => f.id !== id)
+    },
+    clearFaults: () => {
+      faults = []
+    },
+    faults: () => faults.map((f) => ({ ...f })),
+    scriptBridge,
+    takeOutcome,
+    clearOutcomes: () => {
+      outcomes = new Map()
+    },
+    requests: (space?: Space) => requests.filter((r) => !space || r.space === space),
+    hostLog: () => [...hostLog],
+    appendHostLog,
+    bridgeCalls: (op?: string) => bridgeCalls.filter((c) => !op || c.op === op),
+    recordBridgeCall,
+    deviceFiles,
+    readDeviceFile: (path: string) => deviceFiles.get(path),
+    writeDeviceFile: (path: string, text: string) => void deviceFiles.set(path, text),
+    copyFileToLog(path: string): boolean {
+      if (!deviceFiles.has(path)) return false
+      stagedLogFiles.push(path)
+      return true
+    },
+    uploadLog,
+    server: <T extends FakeServer = FakeServer>(name: string) => servers.find((s) => s.name === name) as T | undefined,
+    panels,
+    panel: (name: string): InspectorPanel | undefined => servers.find((s) => s.name === name)?.inspect?.(),
+    reset,
+    control: (req: FakeRequest) => control(host, req),
+  }
+  return host
+}
+
+export type Host = ReturnType<typeof createHost>
+
+class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+function parseJsonBody(req: FakeRequest): Record<string, unknown> {
+  if (!req.body.trim()) return {}
+  let value: unknown
+  try {
+    value = JSON.parse(req.body)
+  } catch {
+    throw new ControlError(400, 'Request body is not valid JSON')
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new ControlError(400, 'Request body must be a JSON object')
+  return value as Record<string, unknown>
+}
+
+function requireText(body: Record<string, unknown>, key: string): string {
+  const value = body[key]
+  if (typeof value !== 'string' || !value) throw new ControlError(400, `Field "${key}" must be a non-empty text`)
+  return value
+}
+
+/** The control surface under /__emulator/ (path given without that prefix). */
+async function control(host: Host, req: FakeRequest): Promise<FakeResponse> {
+  try {
+    return await controlRoute(host, req)
+  } catch (error) {
+    if (error instanceof ControlError) return json(error.status, { error: error.message })
+    return json(400, { error: error instanceof Error ? error.message : String(error) })
+  }
+}
+
+async function controlRoute(host: Host, req: FakeRequest): Promise<FakeResponse> {
+  const method = req.method.toUpperCase()
+  const { path } = req
+  const route = `${method} ${path}`
+  if (route === 'GET /session') return json(200, seedSnapshot())
+  if (route === 'POST /reset') {
+    host.reset()
+    return json(200, { ok: true })
+  }
+  if (path === '/faults') {
+    if (method === 'GET') return json(200, host.faults())
+    if (method === 'POST') return json(200, { id: host.addFault(parseJsonBody(req) as unknown as FaultRule) })
+    if (method === 'DELETE') {
+      host.clearFaults()
+      return json(200, { ok: true })
+    }
+  }
+  if (path.startsWith('/faults/') && method === 'DELETE') {
+    host.removeFault(path.slice('/faults/'.length))
+    return json(200, { ok: true })
+  }
+  if (path === '/outcomes') {
+    if (method === 'POST') {
+      const body = parseJsonBody(req)
+      const { op: _op, ...outcome } = body
+      host.scriptBridge(requireText(body, 'op'), outcome as BridgeOutcome)
+      return json(200, { ok: true })
+    }
+    if (method === 'DELETE') {
+      host.clearOutcomes()
+      return json(200, { ok: true })
+    }
+  }
+  if (route === 'POST /outcomes/take') return json(200, { outcome: host.takeOutcome(requireText(parseJsonBody(req), 'op')) })
+  if (route === 'GET /requests') return json(200, host.requests(req.query.space as Space | undefined))
+  if (path === '/host-log') {
+    if (method === 'GET') return json(200, host.hostLog())
+    if (method === 'POST') {
+      const body = parseJsonBody(req)
+      if (typeof body.text !== 'string') throw new ControlError(400, 'Field "text" must be a text')
+      host.appendHostLog(body.text, typeof body.source === 'string' ? body.source : 'h5Log')
+      return json(200, { ok: true })
+    }
+  }
+  if (path === '/bridge-calls') {
+    if (method === 'GET') return json(200, host.bridgeCalls(req.query.op))
+    if (method === 'POST') {
+      const body = parseJsonBody(req)
+      host.recordBridgeCall(requireText(body, 'op'), body.args ?? null)
+      return json(200, { ok: true })
+    }
+  }
+  if (route === 'GET /device-files') return json(200, [...host.deviceFiles.keys()])
+  if (path.startsWith('/device-files/')) {
+    const file = '/' + path.slice('/device-files/'.length)
+    if (method === 'GET') {
+      const text = host.readDeviceFile(file)
+      if (text === undefined) return json(404, { error: `No device file ${file}` })
+      return { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: text }
+    }
+    if (method === 'PUT') {
+      host.writeDeviceFile(file, req.body)
+      return json(200, { ok: true, size: req.body.length })
+    }
+    if (method === 'DELETE') {
+      host.deviceFiles.delete(file)
+      return json(200, { ok: true })
+    }
+  }
+  if (route === 'POST /copy-file-to-log') {
+    const file = requireText(parseJsonBody(req), 'path')
+    return host.copyFileToLog(file) ? json(200, { ok: true }) : json(404, { error: `No device file ${file}` })
+  }
+  if (route === 'POST /upload-log') return host.uploadLog(requireText(parseJsonBody(req), 'url'))
+  if (route === 'GET /tus-uploads') return json(200, listTusUploads())
+  if (route === 'POST /tus-uploads') {
+    const body = parseJsonBody(req)
+    registerTusUpload({
+      uuid: requireText(body, 'uuid'),
+      localId: String(body.localId ?? ''),
+      name: String(body.name ?? ''),
+      size: Number(body.size ?? 0),
+    })
+    return json(200, { ok: true })
+  }
+  if (route === 'GET /panels') return json(200, host.panels())
+  if (method === 'GET' && path.startsWith('/panels/')) {
+    const panel = host.panel(path.slice('/panels/'.length))
+    return panel ? json(200, panel) : json(404, { error: 'No such inspector panel' })
+  }
+  return json(404, { error: `Unknown emulator control ${method} ${path}` })
+}

@@ -1,0 +1,105 @@
+// The runtime's line to the emulator: scripted outcomes, call records, host log.
+import type { BridgeOutcome } from '../host.ts'
+import { CONTROL_PREFIX } from '../routing.ts'
+import type { FrameApi } from '../frame/api.ts'
+import type { SeedSnapshot } from '../seed.ts'
+
+export interface PageHook {
+  /** Scripts an outcome in this page only; it wins over the emulator's. */
+  script(op: string, outcome: BridgeOutcome): void
+  clear(): void
+  /** Bridge operations this page called, oldest first. */
+  calls: Array<{ op: string; args: unknown }>
+}
+
+const localOutcomes = new Map<string, BridgeOutcome[]>()
+
+export const pageHook: PageHook = {
+  script(op, outcome) {
+    const list = localOutcomes.get(op) ?? []
+    list.push({ ...outcome })
+    localOutcomes.set(op, list)
+  },
+  clear() {
+    localOutcomes.clear()
+  },
+  calls: [],
+}
+
+export async function controlRequest<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(CONTROL_PREFIX + path, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await response.text()
+  const value = text ? (JSON.parse(text) as T & { error?: string }) : ({} as T & { error?: string })
+  if (!response.ok) throw new Error(value.error ?? `emulator answered ${response.status}`)
+  return value
+}
+
+function takeLocal(op: string): BridgeOutcome | null {
+  const list = localOutcomes.get(op)
+  if (!list?.length) return null
+  const outcome = list[0]
+  if (outcome.times !== undefined) {
+    outcome.times -= 1
+    if (outcome.times <= 0) list.shift()
+  }
+  return outcome
+}
+
+/** The scripted outcome of an operation, or null when the host decides by itself. */
+export async function scriptedOutcome(op: string): Promise<BridgeOutcome | null> {
+  const local = takeLocal(op)
+  if (local) return local
+  try {
+    const { outcome } = await controlRequest<{ outcome: BridgeOutcome | null }>('POST', '/outcomes/take', { op })
+    return outcome
+  } catch (error) {
+    console.warn('[emulator] could not read scripted outcome of', op, error)
+    return null
+  }
+}
+
+function plain(value: unknown): unknown {
+  try {
+    return JSON.parse(JSON.stringify(value ?? null)) as unknown
+  } catch {
+    return String(value)
+  }
+}
+
+export function recordCall(op: string, args: unknown[]) {
+  const record = { op, args: plain(args) }
+  pageHook.calls.push(record)
+  controlRequest('POST', '/bridge-calls', record).catch(() => undefined)
+}
+
+export function hostLog(text: string, source = 'h5Log') {
+  controlRequest('POST', '/host-log', { text: String(text), source })
+    .then(() => frame()?.hostLogChanged())
+    .catch((error) => console.warn('[emulator] host log failed', error))
+}
+
+let session: SeedSnapshot | null = null
+export async function loadSession(): Promise<SeedSnapshot> {
+  session = await controlRequest<SeedSnapshot>('GET', '/session')
+  return session
+}
+export function currentSession(): SeedSnapshot {
+  if (!session) throw new Error('The emulated host is not ready yet (wait for deviceready)')
+  return session
+}
+
+/** The phone frame around this page, when there is one. */
+export function frame(): FrameApi | undefined {
+  try {
+    if (window.parent !== window && window.parent.__zrFrame) return window.parent.__zrFrame
+  } catch {
+    // a parent of another origin is no frame of ours
+  }
+  return undefined
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))

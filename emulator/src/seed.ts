@@ -1,0 +1,145 @@
+// The people, departments and chats every fake server and test shares. A few
+// of them carry hostile texts on purpose: every page must show them as text.
+import type { BridgeConversation, BridgeUser } from 'zr-plugin-core/bridge'
+
+export interface SeedDepartment {
+  id: string
+  name: string
+  parentId: string | null
+}
+
+export interface SeedPerson extends BridgeUser {
+  dept_id: string
+}
+
+export interface SeedConversation extends BridgeConversation {
+  /** 1 single chat, 2 group chat. */
+  type: number
+}
+
+/** Set to true by the hostile names' payloads; browser tests check it stays unset. */
+export const HOSTILE_FLAG = '__zrHostileRan'
+
+export const HOSTILE_TEXTS = {
+  imgOnError: `<img src=x onerror="window.${HOSTILE_FLAG}=true">`,
+  script: `<script>window.${HOSTILE_FLAG}=true</script>`,
+  javascriptUrl: `javascript:window.${HOSTILE_FLAG}=true`,
+  long: '超长名字'.repeat(40),
+  emoji: '小美🎉👩‍💻🇨🇳',
+  rightToLeft: 'مرحبا بالعالم\u202Eabc',
+} as const
+
+export const departments: SeedDepartment[] = [
+  { id: 'd1', name: '枫舟科技', parentId: null },
+  { id: 'd2', name: '研发中心', parentId: 'd1' },
+  { id: 'd3', name: '产品部', parentId: 'd1' },
+  { id: 'd4', name: '市场部', parentId: 'd1' },
+  { id: 'd5', name: HOSTILE_TEXTS.imgOnError, parentId: 'd1' },
+]
+
+const avatar = (id: string) => `/avatars/${id}.png`
+
+function person(id: string, name: string, dept: SeedDepartment, extra: Partial<SeedPerson> = {}): SeedPerson {
+  return {
+    id,
+    name,
+    avatar_url: avatar(id),
+    login_name: `user${id}`,
+    email: `user${id}@example.com`,
+    mobile: `1380000${id.padStart(4, '0')}`,
+    dept_id: dept.id,
+    dept_name: dept.name,
+    department_name: dept.name,
+    role_code: 1,
+    ...extra,
+  }
+}
+
+const [company, rd, product, market, hostileDept] = departments
+
+export const people: SeedPerson[] = [
+  person('1001', '张伟', rd),
+  person('1002', '王芳', rd),
+  person('1003', '李娜', product),
+  person('1004', '刘洋', product),
+  person('1005', '陈静', market),
+  person('1006', '杨帆', company, { role_code: 5 }),
+  person('1007', HOSTILE_TEXTS.imgOnError, hostileDept),
+  person('1008', HOSTILE_TEXTS.script, rd, { avatar_url: HOSTILE_TEXTS.javascriptUrl }),
+  person('1009', HOSTILE_TEXTS.long, market),
+  person('1010', HOSTILE_TEXTS.emoji, product),
+  person('1011', HOSTILE_TEXTS.rightToLeft, market),
+]
+
+/** The signed-in user. */
+export const currentUser: SeedPerson = people[0]
+
+export const conversations: SeedConversation[] = [
+  {
+    conversation_id: 'c2001',
+    conversation_name: '研发中心群',
+    avatar_url: '/avatars/c2001.png',
+    is_multi: 1,
+    type: 2,
+    user_ids: ['1001', '1002', '1008'],
+  },
+  {
+    conversation_id: 'c2002',
+    conversation_name: '产品周会',
+    avatar_url: '/avatars/c2002.png',
+    is_multi: 1,
+    type: 2,
+    user_ids: ['1001', '1003', '1004', '1010'],
+  },
+  {
+    conversation_id: 'c2003',
+    conversation_name: '王芳',
+    avatar_url: avatar('1002'),
+    is_multi: 0,
+    type: 1,
+    login_name: 'user1002',
+    user_ids: ['1001', '1002'],
+  },
+  {
+    conversation_id: 'c2004',
+    conversation_name: HOSTILE_TEXTS.script,
+    avatar_url: HOSTILE_TEXTS.javascriptUrl,
+    is_multi: 1,
+    type: 2,
+    user_ids: ['1001', '1007', '1009', '1011'],
+  },
+]
+
+/** A 1x1 PNG: the content and thumbnail of the sample images. */
+export const SAMPLE_PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+/** Files `chooseFile` offers, by kind. Content is served by the emulator. */
+export interface SampleFile {
+  name: string
+  kind: 'image' | 'file'
+  mime: string
+  size: number
+}
+
+export const sampleFiles: SampleFile[] = [
+  { name: '会议白板.png', kind: 'image', mime: 'image/png', size: 68 },
+  { name: '团建合影.png', kind: 'image', mime: 'image/png', size: 68 },
+  { name: '季度报告.txt', kind: 'file', mime: 'text/plain', size: 54 },
+  { name: '<img src=x onerror=alert(1)>.txt', kind: 'file', mime: 'text/plain', size: 54 },
+  { name: '预算表.csv', kind: 'file', mime: 'text/csv', size: 48 },
+]
+
+export function findPerson(id: string): SeedPerson | undefined {
+  return people.find((p) => p.id === String(id))
+}
+
+export function findConversation(id: string): SeedConversation | undefined {
+  return conversations.find((c) => c.conversation_id === String(id))
+}
+
+/** What the bridge runtime and the phone frame need to know about the seeded world. */
+export function seedSnapshot() {
+  return { currentUser, people, departments, conversations, sampleFiles }
+}
+export type SeedSnapshot = ReturnType<typeof seedSnapshot>

@@ -1,0 +1,49 @@
+// The messaging server's user and settings endpoints.
+import { currentUser, findConversation } from '../seed.ts'
+import { json, type FakeRequest, type FakeServer } from './types.ts'
+
+interface ClientSettings {
+  file_download: boolean
+  file_upload: boolean
+  watermark: boolean
+}
+
+const defaultSettings = (): ClientSettings => ({ file_download: true, file_upload: true, watermark: false })
+
+export function createMessagingServer(): FakeServer & { settings: ClientSettings } {
+  let settings = defaultSettings()
+  const server = {
+    name: 'messaging-users',
+    space: 'messaging' as const,
+    get settings() {
+      return settings
+    },
+    handle(req: FakeRequest) {
+      if (req.method !== 'GET') return undefined
+      switch (req.path) {
+        case '/api/v1/users/current':
+          return json(200, { code: 200, data: currentUser })
+        case '/api/v1/users/current/networks':
+          return json(200, {
+            code: 200,
+            networks: [{ id: 'n1', name: '枫舟科技', current: true }],
+            client_settings: { ...settings },
+          })
+        case '/api/v1/conversations/avatar_urls/batch': {
+          const ids = (req.query.conversation_ids ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+          const data = ids
+            .map((id) => findConversation(id))
+            .filter((c) => c !== undefined)
+            .map((c) => ({ converation_id: c.conversation_id, avatar_url: c.avatar_url ?? '', name: c.conversation_name }))
+          return json(200, { code: 200, data })
+        }
+        default:
+          return undefined
+      }
+    },
+    reset() {
+      settings = defaultSettings()
+    },
+  }
+  return server
+}
