@@ -66,9 +66,15 @@ export interface ReportLike {
   [key: string]: unknown
 }
 
+const ADDRESS_FIELDS = new Set(['url', 'from', 'to', 'http.url', 'url.full'])
+
 function scrubRecord(data: Record<string, unknown> | undefined): void {
   if (!data) return
-  for (const [key, value] of Object.entries(data)) if (typeof value === 'string') data[key] = stripQueriesInText(value)
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value !== 'string') continue
+    // Navigation crumbs hold page addresses, often relative: hash routes carry their query after "#".
+    data[key] = ADDRESS_FIELDS.has(key) ? stripQuery(value) : stripQueriesInText(value)
+  }
 }
 
 /** The report filter: never drops a report, only rewrites it. */
