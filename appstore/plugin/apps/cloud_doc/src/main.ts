@@ -1,4 +1,64 @@
+// Entry of the cloud-documents client.
+import { startPlatform } from './core/platform.ts'
 import { createApp } from 'vue'
+import { Cell, CellGroup, Col, Divider, Icon, Image as VanImage, List, Notify, Popup, Row, Search, Toast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/notify/style'
+import 'vant/es/search/style'
+import 'vant/es/icon/style'
+import 'vant/es/cell/style'
+import 'vant/es/popup/style'
+import 'vant/es/list/style'
+import 'vant/es/cell-group/style'
+import 'vant/es/row/style'
+import 'vant/es/col/style'
+import 'vant/es/divider/style'
+import 'vant/es/image/style'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
 import App from './App.vue'
+import { busPlugin } from './core/bus.ts'
+import { clipboardDirective } from './core/clipboard.ts'
+import { appStartup, followVirtualKeyboard } from './core/startup.ts'
+import { createCloudRouter } from './router/index.ts'
 
-createApp(App).mount('#app')
+const { mobileUtils, logger } = startPlatform()
+
+const app = createApp(App)
+
+// The kit's services and the components the search page places.
+for (const part of [Toast, Notify, Search, Icon, Cell, Popup, List]) app.use(part)
+
+const router = createCloudRouter({
+  contextReady: () => mobileUtils.waitUtilContextReady,
+  setTabBarVisible: (visible) => window.ZRWebui.changeNativeTabVisible({ visible }),
+  setTitle: (title) => {
+    mobileUtils.webViewTitle = title
+  },
+})
+
+dayjs.locale('zh-cn')
+
+// Reading the member hides the host's own title bar.
+void mobileUtils.hideWebViewTitle
+
+app.use(busPlugin)
+
+// The further kit components the pages place.
+for (const part of [CellGroup, Row, Col, Divider, VanImage]) app.use(part)
+app.config.globalProperties.$dayjs = dayjs
+app.directive('clipboard', clipboardDirective)
+
+app.config.errorHandler = (error, _instance, info) => logger.error('[vue]', info, error)
+
+app.use(router)
+app.mount('#app')
+
+void appStartup()
+followVirtualKeyboard()
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $dayjs: typeof dayjs
+  }
+}
