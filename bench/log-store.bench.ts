@@ -1,0 +1,92 @@
+// 20,000 log calls through the hooks into the on-device log, against the same records written
+// by raw IndexedDB in one transaction, in headless Chromium.
+//
+// Under the test driver every console line is shipped over the debugging protocol, which a
+// device web view without a debugger does not pay; so the goals are judged with the console's
+// log operation printing nothing, and the figure with real printing is shown beside them.
+import { chromium, type Page } from 'playwright-core'
+import { serveLogStorePage } from './log-store-page.ts'
+
+const ENTRIES = 20_000
+const PER_TASK = 500
+const RUNS = 7
+const PRINTING_RUNS = 3
+const GOAL_RATIO = 1.5
+const GOAL_TASK_MS = 50
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+const list = (values: number[]): string => values.map((ms) => ms.toFixed(0)).join(', ')
+
+interface Runs {
+  hooks: number[]
+  raw: number[]
+  longestTask: number
+}
+
+async function measure(page: Page, runs: number, quietConsole: boolean): Promise<Runs> {
+  const result: Runs = { hooks: [], raw: [], longestTask: 0 }
+  // the first run warms the page up and is not counted; the order alternates between runs
+  for (let run = 0; run <= runs; run++) {
+    for (const kind of run % 2 === 0 ? ['hooks', 'raw'] : ['raw', 'hooks']) {
+      await page.evaluate(() => window.__logStore__.clear())
+      if (kind === 'raw') {
+        const ms = await page.evaluate((n) => window.__logStore__.writeRaw(n), ENTRIES)
+        if (run > 0) result.raw.push(ms)
+        continue
+      }
+      await page.evaluate(() => window.__logStore__.takeLongestTask())
+      const ms = await page.evaluate(
+        ([n, perTask, quiet]) => window.__logStore__.logThroughHooks(n as number, perTask as number, quiet as boolean),
+        [ENTRIES, PER_TASK, quietConsole],
+      )
+      const task = await page.evaluate(() => window.__logStore__.takeLongestTask())
+      if (run > 0) {
+        result.hooks.push(ms)
+        result.longestTask = Math.max(result.longestTask, task)
+      }
+    }
+  }
+  return result
+}
+
+const served = await serveLogStorePage()
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true })
+let inOrder = false
+try {
+  const page = await browser.newPage()
+  await page.goto(served.url)
+  await page.waitForFunction(() => !!window.__logStore__)
+  await page.evaluate(() => window.__logStore__.enable())
+
+  const quiet = await measure(page, RUNS, true)
+  const printing = await measure(page, PRINTING_RUNS, false)
+
+  await page.evaluate(() => window.__logStore__.clear())
+  await page.evaluate(([n, perTask]) => window.__logStore__.logThroughHooks(n, perTask, true), [ENTRIES, PER_TASK])
+  const messages = await page.evaluate(() => window.__logStore__.readBack(5000))
+  inOrder = messages.length === ENTRIES && messages.every((message, i) => message.startsWith(`打开文件, ${i}, `))
+
+  const ratio = median(quiet.hooks.map((ms, i) => ms / quiet.raw[i]))
+  const printingRatio = median(printing.hooks.map((ms, i) => ms / printing.raw[i]))
+  const task = (ms: number) => (ms ? `${ms.toFixed(0)} ms` : `none over ${GOAL_TASK_MS} ms`)
+  console.log(`entries per run             ${ENTRIES} (${PER_TASK} log calls per task), ${RUNS} runs after a warm-up`)
+  console.log(`(a) through the hooks       median ${median(quiet.hooks).toFixed(1)} ms  [${list(quiet.hooks)}]`)
+  console.log(`(b) raw, one transaction    median ${median(quiet.raw).toFixed(1)} ms  [${list(quiet.raw)}]`)
+  console.log(`ratio a/b                   median ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`)
+  console.log(
+    `longest task during (a)     ${task(quiet.longestTask)} (goal <= ${GOAL_TASK_MS} ms) ` +
+      (quiet.longestTask <= GOAL_TASK_MS ? 'met' : 'NOT met'),
+  )
+  console.log(
+    `with console printing       (a) median ${median(printing.hooks).toFixed(1)} ms, ratio ${printingRatio.toFixed(2)}, ` +
+      `longest task ${task(printing.longestTask)} (driver's console transport included)`,
+  )
+  console.log(`read-back                   ${messages.length} entries, ${inOrder ? 'all in order' : 'LOST OR OUT OF ORDER'}`)
+} finally {
+  await browser.close()
+  await served.close()
+}
+process.exit(inOrder ? 0 : 1)
