@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import { createHost, type FaultRule } from './host.ts'
+import { currentUser } from './seed.ts'
+import type { FakeRequest } from './servers/types.ts'
+
+const get = (path: string, query: Record<string, string> = {}): FakeRequest => ({ method: 'GET', path, query, headers: {}, body: '' })
+const post = (path: string, body: unknown): FakeRequest => ({
+  method: 'POST',
+  path,
+  query: {},
+  headers: { 'content-type': 'application/json' },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+})
+
+describe('messaging server', () => {
+  it('answers the current user, the network settings and chat avatars', async () => {
+    const host = createHost()
+    const user = JSON.parse((await host.dispatch('messaging', get('/api/v1/users/current'))).body)
+    expect(user.data.id).toBe(currentUser.id)
+    const networks = JSON.parse((await host.dispatch('messaging', get('/api/v1/users/current/networks'))).body)
+    expect(networks.client_settings.file_download).toBe(true)
+    const avatars = JSON.parse((await host.dispatch('messaging', get('/api/v1/conversations/avatar_urls/batch', { conversation_ids: 'c2001,nope,c2004' }))).body)
+    expect(avatars.data.map((a: { converation_id: string }) => a.converation_id)).toEqual(['c2001', 'c2004'])
+  })
+
+  it('answers an unknown path with 404 and a message naming it', async () => {
+    const reply = await createHost().dispatch('messaging', get('/no/such'))
+    expect(reply.status).toBe(404)
+    expect(JSON.parse(reply.body).msg).toContain('GET /no/such')
+  })
+})
+
+describe('fault rules', () => {
+  const path = '/api/v1/users/current/networks'
+  it.each<[Partial<FaultRule>, number, (body: string) => void]>([
+    [{ kind: 'status', status: 503, msg: '维护中' }, 503, (b) => expect(JSON.parse(b).errors.message).toBe('维护中')],
+    [{ kind: 'failureCode', code: 4001, msg: '无权限' }, 200, (b) => expect(JSON.parse(b)).toMatchObject({ code: 4001, msg: '无权限' })],
+    [{ kind: 'notJson' }, 200, (b) => expect(() => JSON.parse(b)).toThrow()],
+    [{ kind: 'empty' }, 200, (b) => expect(b).toBe('')],
+    [{ kind: 'reply', status: 201, body: '{"x":1}' }, 201, (b) => expect(b).toBe('{"x":1}')],
+    [{ kind: 'delay', delayMs: 5 }, 200, (b) => expect(JSON.parse(b).client_settings).toBeDefined()],
+  ])('%o answers as asked', async (rule, status, check) => {
+    const host = createHost()
+    host.addFault({ space: 'messaging', pathPrefix: '/api/v1/users', ...rule } as FaultRule)
+    const reply = await host.dispatch('messaging', get(path))
+    expect(reply.status).toBe(status)
+    check(reply.body)
+    expect(host.requests('messaging')[0]).toMatchObject({ path, status, fault: rule.kind })
+  })
+
+  it('matches space, method and prefix, and ends after `times`', async () => {
+    const host = createHost()
+    host.addFault({ space: 'messaging', method: 'post', pathPrefix: path, kind: 'status', status: 500, times: 1 })
+    expect((await host.dispatch('documents', post(path, {}))).status).toBe(404)
+    expect((await host.dispatch('messaging', get(path))).status).toBe(200)
+    expect((await host.dispatch('messaging', post(path, {}))).status).toBe(500)
+    expect((await host.dispatch('messaging', post(path, {}))).status).toBe(404)
+  })
+
+  it('leaves a hanging request without answer, logged with status null', async () => {
+    const host = createHost()
+    host.addFault({ space: 'messaging', pathPrefix: '/', kind: 'hang' })
+    const settled = await Promise.race([host.dispatch('messaging', get(path)).then(() => 'answered'), new Promise((r) => setTimeout(() => r('pending'), 30))])
+    expect(settled).toBe('pending')
+    expect(host.requests()[0].status).toBeNull()
+  })
+
+  it('turns a throwing fake server into a 500 with its message', async () => {
+    const host = createHost([() => ({ name: 'broken', space: 'messaging', handle: () => { throw new Error('boom') }, reset() {} })])
+    const reply = await host.dispatch('messaging', get('/x'))
+    expect(reply.status).toBe(500)
+    expect(reply.body).toContain('boom')
+  })
+})
+
+describe('control surface', () => {
+  it('scripts bridge outcomes in order, with times, and forgets them on reset', async () => {
+    const host = createHost()
+    await host.control(post('/outcomes', { op: 'ZRTheme.use', fail: '主题不存在', times: 1 }))
+    await host.control(post('/outcomes', { op: 'ZRTheme.use', answer: { ok: 1 } }))
+    const take = async () => JSON.parse((await host.control(post('/outcomes/take', { op: 'ZRTheme.use' }))).body).outcome
+    expect(await take()).toMatchObject({ fail: '主题不存在' })
+    expect(await take()).toMatchObject({ answer: { ok: 1 } })
+    expect(await take()).toMatchObject({ answer: { ok: 1 } })
+    await host.control(post('/reset', {}))
+    expect(await take()).toBeNull()
+  })
+
+  it.each([
+    [post('/faults', '{not json'), 400, 'not valid JSON'],
+    [post('/faults', { space: 'moon', pathPrefix: '/', kind: 'status' }), 400, 'Unknown space'],
+    [post('/faults', { space: 'messaging', pathPrefix: 'x', kind: 'status' }), 400, 'pathPrefix'],
+    [post('/faults', { space: 'messaging', pathPrefix: '/', kind: 'explode' }), 400, 'Unknown fault kind'],
+    [post('/outcomes', { op: 'not an op' }), 400, 'Object.method'],
+    [post('/host-log', { text: 5 }), 400, '"text"'],
+    [post('/faults', '[1]'), 400, 'JSON object'],
+    [get('/nothing-here'), 404, 'Unknown emulator control'],
+  ])('refuses a bad request with a clear message (%#)', async (req, status, message) => {
+    const reply = await createHost().control(req)
+    expect(reply.status).toBe(status)
+    expect(JSON.parse(reply.body).error).toContain(message)
+  })
+
+  it('keeps device files and hands them to the log server through copyFileToLog and uploadLog', async () => {
+    const host = createHost()
+    await host.control({ method: 'PUT', path: '/device-files/cloud_doc/files/云文档.log', query: {}, headers: {}, body: 'line 1\n' })
+    expect((await host.control(post('/copy-file-to-log', { path: '/cloud_doc/files/missing.log' }))).status).toBe(404)
+    expect((await host.control(post('/copy-file-to-log', { path: '/cloud_doc/files/云文档.log' }))).status).toBe(200)
+    const upload = await host.control(post('/upload-log', { url: 'https://logs.zr-emulator.test/api/v1/mobile/report' }))
+    expect(upload.status).toBe(200)
+    const listed = JSON.parse((await host.dispatch('logs', get('/logs'))).body)
+    expect(listed.data).toEqual([expect.objectContaining({ name: '云文档.log', size: 7 })])
+    // Nothing staged any more: a second upload has nothing to send.
+    expect((await host.control(post('/upload-log', { url: 'https://logs.zr-emulator.test/api/v1/mobile/report' }))).status).toBe(400)
+  })
+
+  it('lists inspector panels of servers that offer them', async () => {
+    const host = createHost()
+    const panels = JSON.parse((await host.control(get('/panels'))).body)
+    expect(panels).toContainEqual({ name: 'log-server', title: '日志上传' })
+    expect((await host.control(get('/panels/none'))).status).toBe(404)
+  })
+})

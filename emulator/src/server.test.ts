@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { injectBootstrap, startEmulator, type RunningEmulator } from './server.ts'
+
+let root: string
+let emulator: RunningEmulator
+
+function writeTree(files: Record<string, string>) {
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(join(root, path, '..'), { recursive: true })
+    writeFileSync(join(root, path), content)
+  }
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'zr-emulator-'))
+  writeTree({
+    'appstore/plugin/apps/demo_app/www/index.html': '<!doctype html><html><head><title>演示</title></head><body></body></html>',
+    'appstore/plugin/apps/demo_app/www/config.properties': 'hideWebViewTitle = true\nhideOptionMenu=true;\nhideToolbar=false;',
+    'appstore/plugin/apps/demo_app/www/initConfig.json': '{"translucentHeader":"1"}',
+    'appstore/plugin/apps/demo_app/www/js/app.js': 'console.log(1)',
+    'appstore/plugin/apps/demo_app/plugin.properties': 'app_id=demo_app;',
+    'appstore/plugin/core/www/cordovacheck': 'window.__boot = "</script>";',
+  })
+  emulator = await startEmulator({ port: 0, root })
+})
+afterAll(async () => {
+  await emulator.close()
+  rmSync(root, { recursive: true, force: true })
+})
+
+const fetchText = async (path: string, init?: RequestInit) => {
+  const response = await fetch(emulator.url + path, init)
+  return { status: response.status, type: response.headers.get('content-type'), text: await response.text() }
+}
+
+describe('emulator HTTP server', () => {
+  it('serves a start page with the bootstrap injected at the top of the head, script end escaped', async () => {
+    const page = await fetchText('/apps/demo_app/index.html?type=dayView')
+    expect(page.status).toBe(200)
+    expect(page.text).toContain('<head><script data-zr-host-inject="cordovacheck">window.__boot = "<\\/script>";</script><title>')
+    const asset = await fetchText('/apps/demo_app/js/app.js')
+    expect(asset).toMatchObject({ status: 200, text: 'console.log(1)' })
+    expect(asset.type).toContain('javascript')
+  })
+
+  it('answers the page-relative runtime address with the bridge runtime', async () => {
+    const runtime = await fetchText('/apps/demo_app/cordova.js?zrinject')
+    expect(runtime.status).toBe(200)
+    expect(runtime.text).toContain('deviceready')
+  })
+
+  it('describes each app with its chrome switches and header request', async () => {
+    const apps = JSON.parse((await fetchText('/__emulator/apps')).text)
+    expect(apps).toEqual([
+      { id: 'demo_app', title: 'demo_app', built: true, translucentHeader: true, chrome: { hideWebViewTitle: true, hideOptionMenu: true, hideToolbar: false } },
+    ])
+  })
+
+  it('mounts the fake servers and logs the request with its body', async () => {
+    const reply = await fetchText('/__host/messaging/api/v1/users/current/networks')
+    expect(reply.status).toBe(200)
+    await fetchText('/__host/messaging/anything', { method: 'POST', body: 'a=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(emulator.control.requests('messaging').at(-1)).toMatchObject({ method: 'POST', path: '/anything', body: 'a=1', status: 404 })
+  })
+
+  it.each([
+    ['/no/such/page', 404, 'Nothing is served'],
+    ['/apps/nope/index.html', 404, 'No plugin app'],
+    ['/apps/demo_app/missing.js', 404, 'No file'],
+    ['/apps/demo_app/..%2Fplugin.properties', 403, 'leaves the package'],
+    ['/apps/demo_app/%E0%A4%A', 400, 'Malformed address'],
+    ['/__host/moon/x', 404, 'Unknown server space'],
+    ['/__emulator/bogus', 404, 'Unknown emulator control'],
+  ])('answers %s with %i and a message', async (path, status, message) => {
+    const reply = await fetchText(path)
+    expect(reply.status).toBe(status)
+    expect(JSON.parse(reply.text).error).toContain(message)
+  })
+
+  it('refuses a malformed control body and keeps serving', async () => {
+    const reply = await fetchText('/__emulator/faults', { method: 'POST', body: '{oops', headers: { 'content-type': 'application/json' } })
+    expect(reply.status).toBe(400)
+    expect((await fetchText('/__emulator/session')).status).toBe(200)
+  })
+
+  it('holds a hanging request open without blocking others', async () => {
+    emulator.control.addFault({ space: 'messaging', pathPrefix: '/slow', kind: 'hang' })
+    const controller = new AbortController()
+    const hanging = fetch(emulator.url + '/__host/messaging/slow', { signal: controller.signal }).catch((e: Error) => e.name)
+    expect((await fetchText('/__host/messaging/api/v1/users/current')).status).toBe(200)
+    controller.abort()
+    expect(await hanging).toBe('AbortError')
+  })
+})
+
+describe('injectBootstrap', () => {
+  it('leaves a page alone when the core is not built, and prepends to a page without head', () => {
+    expect(injectBootstrap('<html><head></head></html>', null)).toBe('<html><head></head></html>')
+    expect(injectBootstrap('<p>x</p>', 'a()')).toBe('<script data-zr-host-inject="cordovacheck">a()</script><p>x</p>')
+  })
+})
