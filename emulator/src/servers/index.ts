@@ -1,3 +1,5 @@
+import { createCalendarServer } from './calendar/index.ts'
+import { createCrashServer } from './crash.ts'
 import { createLogServer } from './logs.ts'
 import { createMessagingServer } from './messaging.ts'
 import type { FakeServer } from './types.ts'
@@ -7,4 +9,6 @@ import type { FakeServer } from './types.ts'
 export const serverFactories: Array<() => FakeServer> = [
   createMessagingServer,
   createLogServer,
+  createCrashServer,
+  () => createCalendarServer(),
 ]

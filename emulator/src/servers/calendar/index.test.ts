@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest'
+import type { FakeRequest } from '../types.ts'
+import { createCalendarServer } from './index.ts'
+import { CALENDAR_PREFIX, DAY, HOUR } from './model.ts'
+import { CAL, EV } from './seed.ts'
+
+// Wednesday 10 March 2027, 08:00 in Shanghai.
+const NOW = Date.parse('2027-03-10T08:00:00+08:00')
+const TODAY = Date.parse('2027-03-10T00:00:00+08:00')
+
+function setup() {
+  const server = createCalendarServer({ now: () => NOW })
+  const call = async (method: string, path: string, query: Record<string, string | number> = {}, body?: unknown) => {
+    const req: FakeRequest = {
+      method,
+      path: `${CALENDAR_PREFIX}/${path}`,
+      query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
+    }
+    const res = await server.handle(req)
+    if (!res) throw new Error('not handled')
+    return { status: res.status, ...JSON.parse(res.body) }
+  }
+  return { server, call }
+}
+
+const todayWindow = { startTime: TODAY, endTime: TODAY + DAY - 1 }
+const allMine = [CAL.personal, CAL.team, CAL.product, CAL.staff].join(',')
+
+describe('fake calendar server', () => {
+  it('answers only its own paths', async () => {
+    const { server } = setup()
+    expect(server.handle({ method: 'GET', path: '/api/v1/users/current', query: {}, headers: {}, body: '' })).toBeUndefined()
+  })
+
+  it('keeps settings, flags as 0/1', async () => {
+    const { call } = setup()
+    const before = await call('GET', 'calendar/setting')
+    expect(before).toMatchObject({ code: 200, errors: null, data: { isLunar: 1, scheduleTime: 30 } })
+    await call('POST', 'calendar/setting', {}, { ...before.data, isLunar: 0, scheduleTime: 45, noticeReject: true })
+    const after = await call('GET', 'calendar/setting')
+    expect(after.data).toMatchObject({ isLunar: 0, scheduleTime: 45, noticeReject: 1 })
+  })
+
+  it('lists the default calendar first and keeps ticks from calendar/selected', async () => {
+    const { call } = setup()
+    const list = await call('GET', 'calendar/list')
+    expect(list.data.adminList.map((c: { id: string }) => c.id)).toEqual([CAL.personal, CAL.team])
+    expect(list.data.ableList.map((c: { id: string }) => c.id)).toEqual([CAL.product, CAL.staff])
+    expect(typeof list.data.adminList[0].id).toBe('string')
+    await call('GET', 'calendar/selected', { calId: CAL.team, isSelected: 0 })
+    const again = await call('GET', 'calendar/list')
+    expect(again.data.adminList[1].status).toBe(0)
+    expect(again.data.adminList[0].status).toBe(1)
+  })
+
+  it("lays out today's seeded events", async () => {
+    const { call } = setup()
+    const reply = await call('GET', 'agenda/mine/list', { ...todayWindow, calendarIds: allMine })
+    const insts = reply.data.flatMap((a: { scheduleInstList: unknown[] }) => a.scheduleInstList) as Array<Record<string, any>>
+    const byId = (id: string) => insts.filter((i) => i.scheduleDefId === id)
+    expect(byId(EV.review)).toHaveLength(1)
+    expect(byId(EV.design)[0].instStartTime).toBe(TODAY + 10.5 * HOUR)
+    expect(byId(EV.declined)[0].joinStatus).toBe('reject')
+    expect(byId(EV.allDay)[0].isAllDay).toBe(1)
+    expect(byId(EV.multiDay)[0].instTimeRangeList).toHaveLength(3)
+    expect(byId(EV.toMidnight)[0].instTimeRangeList).toEqual([{ startTime: TODAY + 22 * HOUR, endTime: TODAY + DAY }])
+    expect(byId(EV.weekly)).toHaveLength(0)
+  })
+
+  it('repeats weekly and leaves the midnight end off the next day', async () => {
+    const { call } = setup()
+    const reply = await call('GET', 'agenda/mine/list', { startTime: TODAY + DAY, endTime: TODAY + 2 * DAY - 1, calendarIds: allMine })
+    const ids = reply.data.flatMap((a: { scheduleInstList: Array<{ scheduleDefId: string }> }) => a.scheduleInstList.map((i) => i.scheduleDefId))
+    expect(ids).toContain(EV.weekly)
+    expect(ids).toContain(EV.multiDay)
+    expect(ids).not.toContain(EV.toMidnight)
+  })
+
+  it('hides the name of a private event the user does not take part in', async () => {
+    const { call } = setup()
+    const reply = await call('GET', 'agenda/mine/list', { startTime: TODAY + 2 * DAY, endTime: TODAY + 3 * DAY - 1, calendarIds: CAL.team })
+    const hidden = reply.data[0].scheduleInstList.find((i: { scheduleDefId: string }) => i.scheduleDefId === EV.private)
+    expect(hidden.scheduleName).toBe('')
+  })
+
+  it.each([
+    ['add into a read-only calendar', 'POST', 'agenda/add', { calendarId: CAL.product, scheduleName: 'x', startTime: TODAY, endTime: TODAY + HOUR }],
+    ['save a calendar one only subscribes', 'POST', 'calendar/save', { id: CAL.product, name: 'x', color: '#4F83FD', members: [] }],
+    ['delete a calendar one does not own', 'DELETE', `calendar/${CAL.team}`, undefined],
+  ])('refuses to %s', async (_what, method, path, body) => {
+    const { call } = setup()
+    const reply = await call(method, path, {}, body)
+    expect(reply.code).toBe(403)
+    expect(reply.errors.message).toBeTruthy()
+  })
+
+  it('detaches one occurrence and stops a series after another', async () => {
+    const { call, server } = setup()
+    const weekly = server.world().events.find((e) => e.scheduleDefId === EV.weekly)!
+    const next = TODAY + DAY + 16.5 * HOUR
+    const form = { ...weekly, scheduleName: '改期的周例会', scopeList: [], updateType: 'current', instStartTime: next, instEndTime: next + HOUR, startTime: next + HOUR, endTime: next + 2 * HOUR }
+    const current = await call('POST', 'agenda/update', {}, form)
+    expect(current.code).toBe(200)
+    expect(weekly.exceptions).toEqual([next])
+    const detached = server.world().events.find((e) => e.scheduleDefId === current.data)!
+    expect(detached).toMatchObject({ parentScheduleDefId: EV.weekly, repeatType: 'none', scheduleName: '改期的周例会' })
+
+    const later = next + 7 * DAY
+    await call('POST', 'agenda/update', {}, { ...weekly, scopeList: [], updateType: 'after', instStartTime: later, instEndTime: later + HOUR })
+    expect(weekly.stopTime).toBe(later - 16.5 * HOUR - 1)
+  })
+
+  it('reads a calendar by path and query, without role-5 members dropped server-side', async () => {
+    const { call } = setup()
+    const reply = await call('GET', `calendar/${CAL.team}`, { id: CAL.team })
+    expect(reply.data.members.map((m: { auth: number }) => m.auth)).toEqual([0, 1, 2, 3, 5])
+  })
+
+  it('answers a body that is no JSON with a failure envelope', async () => {
+    const { call } = setup()
+    const reply = await call('POST', 'agenda/add', {}, '{broken')
+    expect(reply).toMatchObject({ status: 400, code: 400 })
+  })
+
+  it('refuses more than ten people per batch', async () => {
+    const { call } = setup()
+    const ids = Array.from({ length: 11 }, (_, i) => String(1001 + i)).join(',')
+    expect((await call('GET', 'agenda/person/list/batch', { userIds: ids, ...todayWindow })).code).toBe(400)
+  })
+
+  it('seeds special days over the window', async () => {
+    const { call } = setup()
+    const reply = await call('GET', 'calendar/special', {
+      startTime: Date.parse('2026-01-01T00:00:00+08:00'),
+      endTime: Date.parse('2028-12-31T23:59:59.999+08:00'),
+    })
+    expect(reply.data.festivalDay).toContainEqual({ day: '2027-10-01', name: '国庆节' })
+    expect(reply.data.specialRestDay).toContain('2027-10-07')
+    expect(reply.data.specialWorkDay.length).toBeGreaterThan(0)
+  })
+})
