@@ -54,8 +54,7 @@ async function measure(page: Page, runs: number, quietConsole: boolean): Promise
 
 const served = await serveLogStorePage()
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true })
-let inOrder = false
-try {
+async function run(): Promise<boolean> {
   const page = await browser.newPage()
   await page.goto(served.url)
   await page.waitForFunction(() => !!window.__logStore__)
@@ -67,7 +66,7 @@ try {
   await page.evaluate(() => window.__logStore__.clear())
   await page.evaluate(([n, perTask]) => window.__logStore__.logThroughHooks(n, perTask, true), [ENTRIES, PER_TASK])
   const messages = await page.evaluate(() => window.__logStore__.readBack(5000))
-  inOrder = messages.length === ENTRIES && messages.every((message, i) => message.startsWith(`打开文件, ${i}, `))
+  const inOrder = messages.length === ENTRIES && messages.every((message, i) => message.startsWith(`打开文件, ${i}, `))
 
   const ratio = median(quiet.hooks.map((ms, i) => ms / quiet.raw[i]))
   const printingRatio = median(printing.hooks.map((ms, i) => ms / printing.raw[i]))
@@ -85,8 +84,12 @@ try {
       `longest task ${task(printing.longestTask)} (driver's console transport included)`,
   )
   console.log(`read-back                   ${messages.length} entries, ${inOrder ? 'all in order' : 'LOST OR OUT OF ORDER'}`)
+  return inOrder
+}
+
+try {
+  process.exitCode = (await run()) ? 0 : 1
 } finally {
   await browser.close()
   await served.close()
 }
-process.exit(inOrder ? 0 : 1)
