@@ -34,8 +34,9 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // The framework loads with the page; screens share it from here.
-            { name: 'single', test: /node_modules[\\/](@vue|vue|vue-router|vuex)[\\/]|vite[\\/](preload-helper|modulepreload-polyfill)|rolldown:runtime/, priority: 20 },
-            { name: 'sentry', test: /node_modules[\\/]@sentry|[\\/]src[\\/]core[\\/]crash[\\/]/, priority: 10 },
+            { name: 'single', test: /node_modules[\\/](@vue|vue|vue-router|vuex)[\\/]|vite[\\/](preload-helper|modulepreload-polyfill)|rolldown[\\/:]runtime/, priority: 20 },
+            // The crash set-up loads with the page; the client library it imports later stays out.
+            { name: 'sentry', test: /[\\/]src[\\/]core[\\/]crash[\\/](?!sentry-client)/, priority: 10 },
           ],
         },
       },
