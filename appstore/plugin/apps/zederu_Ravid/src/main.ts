@@ -1,6 +1,4 @@
-import { createApp } from 'vue'
-import App from './App.vue'
-import router from './router'
-import store from './store'
+import './app/rem'
+import { startApp } from './app'
 
-createApp(App).use(router).use(store).mount('#app')
+void startApp()

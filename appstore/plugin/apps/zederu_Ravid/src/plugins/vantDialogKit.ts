@@ -1,22 +1,45 @@
-import { showConfirmDialog, showDialog, type DialogOptions } from 'vant'
-import 'vant/es/dialog/style'
-import type { DialogKit } from './dialogs'
+import type { AlertSettings, ConfirmSettings, DialogKit } from './dialogs'
 
-// Vant hands unknown options to its popup, whose `closed` event fires once the dialog is gone.
-type WithClosed = DialogOptions & { onClosed?: () => void }
+type NativeDialogs = { _alert_?: (message: string) => void; _confirm_?: (message: string) => boolean }
+
+const loadVant = () => import('./vantDialogs')
+
+/** Should the dialogs' chunk fail to load, the web view's own dialogs still get the question through. */
+function nativeAlert({ content, onHide }: AlertSettings): void {
+  const page = window as unknown as NativeDialogs
+  ;(page._alert_ ?? window.alert.bind(window))(content)
+  onHide()
+}
+
+function nativeConfirm({ content, onConfirm, onCancel, onHide }: ConfirmSettings): void {
+  const page = window as unknown as NativeDialogs
+  const yes = (page._confirm_ ?? window.confirm.bind(window))(content)
+  if (yes) onConfirm()
+  else onCancel()
+  onHide()
+}
+
+function failedToLoad(error: unknown): void {
+  console.error('[dialogs] 对话框加载失败，改用系统对话框', error)
+}
 
 export const vantDialogKit: DialogKit = {
-  alert({ title, content, onHide, buttonText }) {
-    const options: WithClosed = { title, message: content, confirmButtonText: buttonText, allowHtml: false, onClosed: onHide }
-    showDialog(options).catch(() => undefined)
+  alert(settings) {
+    loadVant().then(
+      ({ showAlert }) => showAlert(settings),
+      (error: unknown) => {
+        failedToLoad(error)
+        nativeAlert(settings)
+      },
+    )
   },
   confirm(settings) {
-    const { title, content, onConfirm, onCancel, onHide, ...kitSettings } = settings
-    // Messages may carry outside text (file names, server messages): never rendered as HTML.
-    const options: WithClosed = { ...kitSettings, title, message: content, allowHtml: false, onClosed: onHide }
-    showConfirmDialog(options).then(
-      () => onConfirm(),
-      () => onCancel(),
+    loadVant().then(
+      ({ showConfirm }) => showConfirm(settings),
+      (error: unknown) => {
+        failedToLoad(error)
+        nativeConfirm(settings)
+      },
     )
   },
 }
