@@ -1,0 +1,82 @@
+import type { Frame } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useEmulator } from './support/emulator.ts'
+
+const session = useEmulator()
+const APP_KEYS = {
+  pre: '[__zr-log-macro/app/zr_integrate_cloud/pre-processor__]',
+  transform: '[__zr-log-macro/app/zr_integrate_cloud/transformer__]',
+  post: '[__zr-log-macro/app/zr_integrate_cloud/post-processor__]',
+}
+
+/** Waits until the app's log bootstrap has installed its hooks and the store its commands. */
+async function logReady(frame: Frame): Promise<void> {
+  await frame.waitForFunction(
+    (post) => !!(window as any).__zrMacroHooks__?.[post] && typeof (window as any).commands?.clearZrLogs_zr_integrate_cloud === 'function',
+    APP_KEYS.post,
+  )
+}
+
+/** Log statements made the way the app's own code makes them: the three hooks in turn. */
+async function logThroughHooks(frame: Frame, texts: string[]): Promise<void> {
+  await frame.evaluate(
+    ([keys, all]) => {
+      const hooks = (window as any).__zrMacroHooks__
+      for (const text of all) {
+        const args = [{ level: 'info' }, 'e2e', text]
+        if (!hooks[keys.pre](...args)) continue
+        console.info(...hooks[keys.transform](...args))
+        hooks[keys.post](...args)
+      }
+    },
+    [APP_KEYS, texts] as const,
+  )
+}
+
+/** The stored records of this test, in key order, read straight from the database. */
+function storedEntries(frame: Frame): Promise<{ level: string; message: string; date: number }[]> {
+  return frame.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tervano-db', 1)
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          const all = db.transaction('logs', 'readonly').objectStore('logs').getAll()
+          all.onerror = () => reject(all.error)
+          all.onsuccess = () => {
+            db.close()
+            resolve(
+              (all.result as { level: string; message: string; date: Date }[])
+                .filter((record) => record.message.startsWith('e2e, '))
+                .map((record) => ({ level: record.level, message: record.message, date: new Date(record.date).getTime() })),
+            )
+          }
+        }
+      }),
+  )
+}
+
+describe('on-device log', () => {
+  it('keeps entries across a page reload and reads them back in order', async () => {
+    const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
+    await logReady(frame)
+
+    const before = Array.from({ length: 40 }, (_, i) => `第${i + 1}条 <b>&</b>`)
+    await logThroughHooks(frame, before)
+    await expect.poll(async () => (await storedEntries(frame)).length).toBe(before.length)
+
+    await frame.evaluate(() => location.reload())
+    await frame.waitForLoadState('load')
+    await logReady(frame)
+    await logThroughHooks(frame, ['重新载入后'])
+
+    await expect.poll(async () => (await storedEntries(frame)).length).toBe(before.length + 1)
+    const entries = await storedEntries(frame)
+    expect(entries.map((entry) => entry.message)).toEqual([...before, '重新载入后'].map((text) => `e2e, ${text}`))
+    expect(entries.every((entry) => entry.level === 'info')).toBe(true)
+    const dates = entries.map((entry) => entry.date)
+    expect(dates).toEqual([...dates].sort((a, b) => a - b))
+    expect(session.pageErrors).toEqual([])
+  })
+})
