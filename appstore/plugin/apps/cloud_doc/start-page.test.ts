@@ -53,7 +53,10 @@ describe('cloud_doc start page build', () => {
     expect(kinds.at(-1)).toBe(4)
     const scaler = tags.at(-1)!
     expect(scaler).toMatch(/^<script src="bundle\/app\/js\/px2rem\.[0-9a-f]{8}\.js"><\/script>$/)
-    expect(tags.find((t) => /rel="(preload|modulepreload)"/.test(t))).toContain('px2rem')
+    const preloads = tags.filter((t) => /rel="(preload|modulepreload)"/.test(t))
+    const styles = preloads.filter((t) => t.includes('as="style"')).length
+    expect(preloads.slice(0, styles).every((t) => t.includes('.css"'))).toBe(true)
+    expect(preloads[styles]).toContain('/px2rem.')
     // What loads at once is never also prefetched.
     const prefetched = new Set(files().filter(([, f]) => f.prefetch).map(([, f]) => f.path))
     expect(bodyScripts().some((src) => prefetched.has(src))).toBe(false)
