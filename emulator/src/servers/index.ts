@@ -1,5 +1,7 @@
 import { createCalendarServer } from './calendar/index.ts'
+import { cloudMessaging } from './cloud-messaging.ts'
 import { createCrashServer } from './crash.ts'
+import { documentService } from './docsvc/index.ts'
 import { createLogServer } from './logs.ts'
 import { createMessagingServer } from './messaging.ts'
 import type { FakeServer } from './types.ts'
@@ -11,4 +13,6 @@ export const serverFactories: Array<() => FakeServer> = [
   createLogServer,
   createCrashServer,
   () => createCalendarServer(),
+  documentService,
+  cloudMessaging,
 ]

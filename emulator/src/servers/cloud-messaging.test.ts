@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { cloudMessaging, rememberUpload } from './cloud-messaging.ts'
+import { CALLER_HEADER, docStore } from './docsvc/index.ts'
+
+const server = cloudMessaging()
+const idOf = (name: string) => [...docStore.entries.values()].find((e) => e.name === name)!.fileId
+
+async function call(user: string, method: string, path: string, query: Record<string, string> = {}, body = '') {
+  const reply = (await server.handle({ method, path, query, headers: { [CALLER_HEADER]: user }, body }))!
+  return { status: reply.status, data: JSON.parse(reply.body) }
+}
+
+beforeEach(() => server.reset())
+
+describe('cloud endpoints of the messaging server', () => {
+  it.each<[string, string, string, string, Record<string, string>, string, number, string]>([
+    ['a chat the user is not in', '1005', 'GET', '/raViVarede/api/v2/file/findPacketFolder/c2001', {}, '', 403, '你不在该群聊中'],
+    ['an unknown chat', '1001', 'GET', '/raViVarede/api/v2/file/findPacketFolder/c9999', {}, '', 404, '会话不存在'],
+    ['an unknown category', '1001', 'GET', '/zr_cloud_file/api/v2/quick/category/file', { category: '9' }, '', 400, '无效的分类'],
+    ['an upload id with markup', '1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, 'fileSign=%3Cb%3E&folderId=0', 400, '无效的上传编号'],
+    ['an upload into a folder the user only views', '1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, `fileSign=abc&folderId=PACKET`, 403, '没有在该文件夹中上传的权限'],
+  ])('refuses %s', async (_case, user, method, path, query, body, status, msg) => {
+    const filled = body.replace('PACKET', String(idOf('产品需求池')))
+    expect(await call(user, method, path, query, filled)).toEqual({ status, data: { code: status, msg } })
+  })
+
+  it('registers a finished upload under the name the host told', async () => {
+    rememberUpload('tus-1', '会议白板.png', 68)
+    const reply = await call('1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, `fileSign=tus-1&folderId=${idOf('项目资料')}`)
+    expect(docStore.get(reply.data.data.fileId)).toMatchObject({ name: '会议白板.png', size: 68, parentId: idOf('项目资料') })
+  })
+
+  it('finds the group files of a chat for its members', async () => {
+    const reply = await call('1002', 'GET', '/raViVarede/api/v2/file/findPacketFolder/c2001')
+    expect(docStore.get(reply.data.data.folderId)?.name).toBe('研发中心群的群文件')
+  })
+})

@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { FakeRequest } from '../types.ts'
+import { CALLER_HEADER, docStore, documentService, BIG_FOLDER_NAME, BIG_FOLDER_SIZE, HOSTILE_FILE_NAME } from './index.ts'
+import { BITS } from './rights.ts'
+
+const service = documentService()
+const idOf = (name: string) => [...docStore.entries.values()].find((e) => e.name === name)!.fileId
+
+async function call(user: string, method: string, path: string, options: { query?: Record<string, string>; body?: unknown } = {}) {
+  const req: FakeRequest = {
+    method,
+    path,
+    query: options.query ?? {},
+    headers: { [CALLER_HEADER]: user, 'content-type': 'application/json' },
+    body: options.body === undefined ? '' : typeof options.body === 'string' ? options.body : JSON.stringify(options.body),
+  }
+  const reply = (await service.handle(req))!
+  const type = reply.headers?.['content-type'] ?? ''
+  return { status: reply.status, data: type.includes('json') ? JSON.parse(reply.body) : reply.body }
+}
+
+const actionsOf = async (user: string, name: string) => {
+  const reply = await call(user, 'POST', '/divuriv/api/v1/file/filesByType', { body: { queryString: name, scope: 0, fileExtensionType: 0, type: 1 } })
+  return reply.data.fileArr.find((f: { name: string }) => f.name === name)?.actions ?? 0
+}
+
+beforeEach(() => service.reset())
+
+describe('rights on one file for different users', () => {
+  // 季度报告.docx: owned by 张伟 (1001), 王芳 (1002) edits it, the chat c2001 (1001, 1002, 1008) views it.
+  it.each<[string, string, Array<keyof typeof BITS>, Array<keyof typeof BITS>]>([
+    ['the owner', '1001', ['READ', 'DELETE', 'MOVE', 'RENAME', 'SHARE', 'MANAGE_FILE_PERMISSION', 'DOWNLOAD'], ['LEAVE']],
+    ['an invited editor', '1002', ['READ', 'WRITE', 'RENAME', 'DOWNLOAD', 'LEAVE'], ['DELETE', 'MOVE', 'SHARE', 'MANAGE_FILE_PERMISSION']],
+    ['a viewer through a chat', '1008', ['READ', 'DOWNLOAD'], ['WRITE', 'RENAME', 'DELETE', 'SHARE']],
+    ['someone without access', '1005', [], ['READ']],
+  ])('%s', async (_who, user, granted, denied) => {
+    const file = docStore.get(idOf('季度报告.docx'))!
+    const actions = docStore.actionsOf(file, user)
+    for (const bit of granted) expect(actions & BITS[bit], bit).toBe(BITS[bit])
+    for (const bit of denied) expect(actions & BITS[bit], bit).toBe(0)
+  })
+
+  it('a confidential file never leaves with anyone but its owner', async () => {
+    expect((await actionsOf('1001', '保密预算.xlsx')) & BITS.DOWNLOAD).toBe(0)
+    const reply = await call('1001', 'POST', `/divuriv/api/v1/file/operate/download/${idOf('保密预算.xlsx')}/1`)
+    expect(reply).toEqual({ status: 403, data: { code: 403, msg: '没有下载该文件的权限' } })
+  })
+})
+
+describe('the service refuses what the mask does not allow', () => {
+  const report = () => idOf('季度报告.docx')
+  it.each<[string, string, string, string, { query?: Record<string, string>; body?: unknown }, number, string]>([
+    ['an editor deletes', '1002', 'DELETE', '/divuriv/api/v1/file/operate/files', { query: { deleteOption: '0', fidArr: 'REPORT' } }, 403, '没有删除“季度报告.docx”的权限'],
+    ['a viewer renames', '1008', 'POST', '/divuriv/api/v1/file/operate/name/REPORT', { query: { newName: 'x.docx' } }, 403, '没有重命名该文件的权限'],
+    ['a stranger lists a folder', '1005', 'POST', '/divuriv/api/v1/file/childFiles', { body: { parentId: 'PROJECTS' } }, 403, '没有访问该文件夹的权限'],
+    ['an editor changes a collaborator', '1002', 'POST', '/divuriv/api/v1/share/inviteShareRole', { body: { zuziravizuId: 1, fileId: 'REPORT', roleId: 9 } }, 403, '没有管理协作者的权限'],
+    ['a viewer opens the editor', '1008', 'POST', '/divuriv/api/v1/file/operate/editUrl', { body: { fileId: 'REPORT', mobile: true, uuid: 'u', version: -1 } }, 403, '没有编辑该文件的权限'],
+    ['the owner sends role 10', '1001', 'POST', '/divuriv/api/v1/share/linkShare', { body: { fileId: 'REPORT', linkRoleId: 10 } }, 400, '无效的权限角色，只能是可查看或可编辑'],
+    ['a text id', '1001', 'POST', '/divuriv/api/v1/focus/abc', { query: { type: '0' } }, 400, '无效的文件编号'],
+    ['an unknown id', '1001', 'GET', '/divuriv/api/v1/file/info/999999', {}, 404, '文件不存在或已被删除'],
+    ['an unknown focus list', '1001', 'POST', '/divuriv/api/v1/focus/REPORT', { query: { type: '7' } }, 400, '无效的关注类型'],
+    ['an empty folder name', '1001', 'POST', '/divuriv/api/v1/file/dir', { body: { destDir: 0, dirName: '  ' } }, 400, '文件名称不能为空'],
+    ['a name with a path', '1001', 'POST', '/divuriv/api/v1/file/operate/name/REPORT', { query: { newName: '../x' } }, 400, '文件名称不能包含 \\ / : * ? " | 等字符'],
+    ['a move into its own subfolder', '1001', 'POST', '/divuriv/api/v1/file/operate/move', { body: { fileIds: ['PROJECTS'], destDirId: 'DESIGNS' } }, 400, '不能移动到自身或其子文件夹中'],
+    ['an unknown user', '9999', 'GET', '/divuriv/api/v1/focus/1', {}, 401, '登录已失效，请重新登录'],
+  ])('%s', async (_case, user, method, path, options, status, msg) => {
+    const ids: Record<string, string> = { REPORT: String(report()), PROJECTS: String(idOf('项目资料')), DESIGNS: String(idOf('设计稿')) }
+    const fill = (text: string) => text.replace(/REPORT|PROJECTS|DESIGNS/g, (k) => ids[k])
+    const query = Object.fromEntries(Object.entries(options.query ?? {}).map(([k, v]) => [k, fill(v)]))
+    const body = options.body === undefined ? undefined : JSON.parse(fill(JSON.stringify(options.body)))
+    expect(await call(user, method, fill(path), { query, body })).toEqual({ status, data: { code: status, msg } })
+  })
+
+  it('an unknown path of the service answers 404 with a message', async () => {
+    expect(await call('1001', 'GET', '/divuriv/api/v1/nothing')).toEqual({ status: 404, data: { code: 404, msg: '接口不存在' } })
+  })
+})
+
+describe('seeded drive', () => {
+  it('lists the big folder whole in one page', async () => {
+    const reply = await call('1001', 'POST', '/divuriv/api/v1/file/childFiles', {
+      body: { page: 1, pageSize: 9999, parentId: idOf(BIG_FOLDER_NAME), childFileType: 0, sortField: 'pinyin', sortWay: true },
+    })
+    expect(reply.data.list).toHaveLength(BIG_FOLDER_SIZE)
+    expect(reply.data.pages).toBe(1)
+    expect(reply.data.list[0].name).toBe('文件0001.xlsx')
+  })
+
+  it('keeps hostile names as they are in data and escapes them in its pages', async () => {
+    const root = await call('1001', 'POST', '/divuriv/api/v1/file/childFiles', { body: { parentId: '' } })
+    expect(root.data.list.map((f: { name: string }) => f.name)).toContain(HOSTILE_FILE_NAME)
+    const page = await call('1001', 'GET', `/divuriv/preview/${idOf(HOSTILE_FILE_NAME)}`)
+    expect(page.data).toContain('&lt;img src=x onerror=alert(1)&gt;.docx')
+    expect(page.data).not.toContain('<img')
+  })
+
+  it('restores a file whose folder is still in the bin to the top of the space', async () => {
+    const picture = idOf('首页设计.png')
+    const del = (id: number) => call('1001', 'DELETE', '/divuriv/api/v1/file/operate/files', { query: { deleteOption: '0', fidArr: String(id) } })
+    await del(picture)
+    await del(idOf('设计稿'))
+    const restored = await call('1001', 'POST', '/divuriv/api/v1/trash/restoreVersion', { body: { deleteVersionIds: [0], fileIds: [picture] } })
+    expect(restored.status).toBe(200)
+    expect(docStore.get(picture)?.parentId).toBe(0)
+  })
+
+  it('deletes several files given as a list, and reset brings the seed back', async () => {
+    const ids = [idOf('会议纪要.txt'), idOf('README')]
+    expect((await call('1001', 'DELETE', '/divuriv/api/v1/file/operate/files', { query: { fidArr: JSON.stringify(ids) } })).status).toBe(200)
+    expect(ids.map((id) => docStore.get(id))).toEqual([undefined, undefined])
+    service.reset()
+    expect(docStore.get(ids[0])?.name).toBe('会议纪要.txt')
+  })
+
+  it('shows the owner of a file to someone who may not open it, but not its name', async () => {
+    const reply = await call('1005', 'GET', `/divuriv/api/v1/file/info/${idOf('人事档案.xlsx')}`)
+    expect(reply.data).toMatchObject({ ownerId: '1006', ownerName: '杨帆' })
+    expect(reply.data.name).toBeUndefined()
+  })
+})
