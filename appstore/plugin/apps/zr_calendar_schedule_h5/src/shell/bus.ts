@@ -52,9 +52,3 @@ export function useBusEvent(event: CalendarBusEvent, handler: () => void) {
   bus.on(event, handler)
   onBeforeUnmount(() => bus.off(event, handler))
 }
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $bus: CalendarBus
-  }
-}

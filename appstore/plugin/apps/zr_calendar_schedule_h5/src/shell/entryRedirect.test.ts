@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { entryTarget, launchParams, parseLaunchSearch } from './entryRedirect.ts'
-import { createCalendarRouter } from './router.ts'
+import { createCalendarRouter, routes } from './router.ts'
+
+// Same table without loading the screens.
+const stubRoutes = routes.map((r) => ({ ...r, component: { render: () => null } })) as typeof routes
 
 describe('parseLaunchSearch', () => {
   it.each([
@@ -64,7 +67,7 @@ describe('router with the entry redirect', () => {
 
   async function launch(search: string) {
     window.history.replaceState(null, '', `/index.html${search}`)
-    const router = createCalendarRouter(createMemoryHistory())
+    const router = createCalendarRouter(createMemoryHistory(), stubRoutes)
     await router.push('/')
     return router.currentRoute.value
   }

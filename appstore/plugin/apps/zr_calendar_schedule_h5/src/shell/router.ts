@@ -25,8 +25,8 @@ export function pushSpareEntry() {
   window.history.pushState(window.history.state, '', window.location.href)
 }
 
-export function createCalendarRouter(history: RouterHistory = createWebHashHistory()): Router {
-  const router = createRouter({ history, routes })
+export function createCalendarRouter(history: RouterHistory = createWebHashHistory(), table: RouteRecordRaw[] = routes): Router {
+  const router = createRouter({ history, routes: table })
   router.beforeEach(entryRedirect)
   router.afterEach((_to, _from, failure) => {
     if (!failure) pushSpareEntry()

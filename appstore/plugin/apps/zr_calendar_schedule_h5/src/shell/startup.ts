@@ -60,7 +60,6 @@ export async function mountCalendar(shell: CalendarShell, root: Component, selec
   app.use(shell.store)
   app.use(shell.router)
   app.provide(busKey, shell.bus)
-  app.config.globalProperties.$bus = shell.bus
   app.config.errorHandler = (error) => console.error('[calendar]', error)
   // The entry redirect (and tab mode) is settled before the root reads it.
   await shell.router.isReady()
