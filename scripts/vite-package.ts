@@ -30,3 +30,13 @@ export function chunkName(chunk: { name: string; facadeModuleId?: string | null 
   const file = parts.pop()!.replace(/\.[^.]+$/, '')
   return (file === 'index' && parts.length ? parts.pop()! : file).replace(/[^\w~-]/g, '_')
 }
+
+/** Output file names of a package: scripts, style sheets and other assets in their folders below www/. */
+export function packageFileNames(dirs: { js: string; css: string; assets: string }) {
+  return {
+    entryFileNames: `${dirs.js}/[name].[hash:8].js`,
+    chunkFileNames: (chunk: { name: string; facadeModuleId?: string | null }) => `${dirs.js}/${chunkName(chunk)}.[hash:8].js`,
+    assetFileNames: (info: { names: string[] }) =>
+      info.names.some((n) => n.endsWith('.css')) ? `${dirs.css}/[name].[hash:8][extname]` : `${dirs.assets}/[name].[hash:8][extname]`,
+  }
+}

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { chunkName, packageOutput } from '../../../../scripts/vite-package.ts'
+import { packageFileNames, packageOutput } from '../../../../scripts/vite-package.ts'
 import { startPage } from '../../../../scripts/start-page.ts'
 
 const js = 'bundle/app/js'
@@ -28,9 +28,7 @@ export default defineConfig({
       input: { app: fileURLToPath(new URL('./index.html', import.meta.url)) },
       output: {
         hashCharacters: 'hex',
-        entryFileNames: `${js}/[name].[hash:8].js`,
-        chunkFileNames: (chunk) => `${js}/${chunkName(chunk)}.[hash:8].js`,
-        assetFileNames: (info) => (info.names.some((n) => n.endsWith('.css')) ? 'bundle/app/css/[name].[hash:8][extname]' : 'bundle/app/img/[name].[hash:8][extname]'),
+        ...packageFileNames({ js, css: 'bundle/app/css', assets: 'bundle/app/img' }),
         codeSplitting: {
           groups: [
             // The framework loads with the page; screens share it from here.

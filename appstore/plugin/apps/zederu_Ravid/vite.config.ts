@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { packageOutput } from '../../../../scripts/vite-package.ts'
+import { packageFileNames, packageOutput } from '../../../../scripts/vite-package.ts'
 
 export default defineConfig({
   base: './',
@@ -9,12 +9,8 @@ export default defineConfig({
     outDir: 'www',
     emptyOutDir: false,
     assetsDir: '',
-    rollupOptions: {
-      output: {
-        entryFileNames: 'bundle/app/js/[name].[hash].js',
-        chunkFileNames: 'bundle/app/js/[name].[hash].js',
-        assetFileNames: (info) => (info.names.some((n) => n.endsWith('.css')) ? 'bundle/app/css/[name].[hash][extname]' : 'bundle/app/img/[name].[hash][extname]'),
-      },
+    rolldownOptions: {
+      output: packageFileNames({ js: 'bundle/app/js', css: 'bundle/app/css', assets: 'bundle/app/img' }),
     },
   },
 })

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { packageOutput } from '../../../../scripts/vite-package.ts'
+import { packageFileNames, packageOutput } from '../../../../scripts/vite-package.ts'
 
 export default defineConfig({
   base: './',
@@ -9,12 +9,8 @@ export default defineConfig({
     outDir: 'www',
     emptyOutDir: false,
     assetsDir: '',
-    rollupOptions: {
-      output: {
-        entryFileNames: 'js/[name].[hash].js',
-        chunkFileNames: 'js/[name].[hash].js',
-        assetFileNames: (info) => (info.names.some((n) => n.endsWith('.css')) ? 'css/[name].[hash][extname]' : 'icon/[name].[hash][extname]'),
-      },
+    rolldownOptions: {
+      output: packageFileNames({ js: 'js', css: 'css', assets: 'icon' }),
     },
   },
 })
