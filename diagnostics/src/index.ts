@@ -22,6 +22,7 @@ export {
   logFileNames,
   logLine,
   logsWritten,
+  pageSizeOr,
   provideLogCommandWork,
   purgeLogs,
   readLogPage,

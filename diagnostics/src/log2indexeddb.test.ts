@@ -26,6 +26,15 @@ async function readAll(store: Store, days = 0): Promise<string[]> {
 
 const at = (text: string) => vi.setSystemTime(new Date(text))
 
+/** Logs each message at its own time and waits until all are stored. */
+async function logAt(store: Store, entries: [time: string, message: string][]): Promise<void> {
+  for (const [time, message] of entries) {
+    at(time)
+    store.logAfterHook('log', message)
+  }
+  await store.logsWritten()
+}
+
 beforeEach(() => {
   page.indexedDB = new IDBFactory()
   delete page[STATE_KEY]
@@ -72,17 +81,28 @@ describe('enabling and retention', () => {
 
   it('purges records older than the retention when the page starts', async () => {
     let store = await copyOfStore()
-    at('2022-04-12T10:00:00+08:00')
     await store.enableDBLogs(6, 'zr_integrate_cloud')
-    store.logAfterHook('info', 'ten days ago')
-    at('2022-04-20T10:00:00+08:00')
-    store.logAfterHook('info', 'two days ago')
-    await store.logsWritten()
+    await logAt(store, [
+      ['2022-04-12T10:00:00+08:00', 'ten days ago'],
+      ['2022-04-20T10:00:00+08:00', 'two days ago'],
+    ])
 
     at('2022-04-22T10:00:00+08:00')
     store = await reloadPage()
     await store.enableDBLogs(6, 'zr_integrate_cloud')
-    expect(await readAll(store)).toEqual(['[2022-04-20 10:00:00][info][two days ago]'])
+    expect(await readAll(store)).toEqual(['[2022-04-20 10:00:00][log][two days ago]'])
+  })
+
+  it('a purge given a text for days applies the retention', async () => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    await logAt(store, [
+      ['2022-04-10T10:00:00+08:00', 'old'],
+      ['2022-04-18T10:00:00+08:00', 'within six days'],
+      ['2022-04-22T10:00:00+08:00', 'recent'],
+    ])
+    await store.purgeLogs('2')
+    expect(await readAll(store)).toEqual(['[2022-04-18 10:00:00][log][within six days]', '[2022-04-22 10:00:00][log][recent]'])
   })
 
   it('writes entries logged before enabling first, in order, each with the time of its log call', async () => {
@@ -205,12 +225,11 @@ describe('reading pages', () => {
   it('a days limit finishes at the end of the walked range', async () => {
     const store = await copyOfStore()
     await store.enableDBLogs(6, 'zr_integrate_cloud')
-    at('2022-04-19T12:00:00+08:00')
-    store.logAfterHook('log', 'old')
-    at('2022-04-22T12:00:00+08:00')
-    store.logAfterHook('log', 'new1')
-    store.logAfterHook('log', 'new2')
-    await store.logsWritten()
+    await logAt(store, [
+      ['2022-04-19T12:00:00+08:00', 'old'],
+      ['2022-04-22T12:00:00+08:00', 'new1'],
+      ['2022-04-22T12:00:00+08:00', 'new2'],
+    ])
     const { pages, finished } = await allPages(store, { type: 'size', length: 1 << 20 }, 1)
     expect(pages).toEqual([['new1', 'new2'], []])
     expect(finished[0]).toBe(true)
@@ -223,6 +242,12 @@ describe('reading pages', () => {
       const { pages } = await allPages(store, { type, startIndex: 0, length })
       expect(pages).toEqual([['a', 'b', 'c'], []])
     }
+  })
+
+  it('rounds a fractional record count up', async () => {
+    const store = await storeWith(['a', 'b', 'c', 'd', 'e'])
+    const { pages } = await allPages(store, { type: 'index', length: 2.5 })
+    expect(pages).toEqual([['a', 'b', 'c'], ['d', 'e'], []])
   })
 
   it('answers an empty page before any copy opened the database', async () => {

@@ -371,14 +371,18 @@ export async function purgeLogs(days?: unknown): Promise<null | undefined> {
 
 // ---- reading ------------------------------------------------------------------------------
 
+/** A page size that is not a finite positive number gives way to the route's default. */
+export function pageSizeOr(pageSize: unknown, fallback: number): number {
+  return typeof pageSize === 'number' && Number.isFinite(pageSize) && pageSize > 0 ? pageSize : fallback
+}
+
 function pageLength(criteria: PageCriteria): number | undefined {
   const { length } = criteria
   if (length === undefined || length === null) return undefined
-  if (typeof length === 'number' && Number.isFinite(length) && length > 0) return length
   // a page that can hold nothing would never advance
-  const fallback = criteria.type === 'index' ? DEVICE_PAGE_RECORDS : FILE_PAGE_SIZE
-  criteria.length = fallback
-  return fallback
+  const usable = pageSizeOr(length, criteria.type === 'index' ? DEVICE_PAGE_RECORDS : FILE_PAGE_SIZE)
+  criteria.length = criteria.type === 'index' ? Math.ceil(usable) : usable
+  return criteria.length
 }
 
 /**
@@ -395,7 +399,7 @@ export async function readLogPage(days: unknown, criteria: PageCriteria): Promis
     if (!isNumber(criteria.startIndex)) criteria.startIndex = 0
     const length = pageLength(criteria)
     const hasLength = length !== undefined
-    const start = Math.max(0, criteria.startIndex)
+    const start = Math.max(0, Math.floor(criteria.startIndex))
 
     const tx = db.transaction(LOG_STORE, 'readonly')
     const done = transactionDone(tx)
