@@ -114,6 +114,9 @@ export function useFocusLoss(inside: () => Element | null | undefined, watching:
 /** The column's own copy of a block: layout and drags never write into the view's records. */
 export const ownCopy = (block: TimeBlock, x = block.x): TimeBlock => ({ ...block, x, style: { ...block.style } })
 
+/** Start and height of each block, read once past the reactive proxies (the layout is pairwise). */
+export const spansOf = (list: TimeBlock[]) => toRaw(list).map((b) => ({ y: toRaw(b).y, h: toRaw(b).h }))
+
 /** Writes the layout into the column's copies, touching only what changed. */
 export function applyPlacements(list: TimeBlock[], placements: Placement[]): void {
   list.forEach((block, i) => {
