@@ -30,6 +30,15 @@ describe('cloud endpoints of the messaging server', () => {
     expect(docStore.get(reply.data.data.fileId)).toMatchObject({ name: '会议白板.png', size: 68, parentId: idOf('项目资料') })
   })
 
+  it('records an access request to an owner, with the right as text', async () => {
+    const file = idOf('人事档案.xlsx')
+    const sent = await call('1005', 'POST', '/raViVarede/api/v2/role/sendInvitations', {}, `fileId=${file}&fileName=x&roleId=12&roleName=%E7%BC%96%E8%BE%91&applicantId=1006`)
+    expect(sent).toMatchObject({ status: 200, data: { code: 200 } })
+    expect(docStore.accessRequests).toMatchObject([{ fileId: file, roleId: 12, from: '1005', to: '1006' }])
+    const wrongRole = await call('1005', 'POST', '/raViVarede/api/v2/role/sendInvitations', {}, `fileId=${file}&roleId=1&applicantId=1006`)
+    expect(wrongRole.status).toBe(400)
+  })
+
   it('finds the group files of a chat for its members', async () => {
     const reply = await call('1002', 'GET', '/raViVarede/api/v2/file/findPacketFolder/c2001')
     expect(docStore.get(reply.data.data.folderId)?.name).toBe('研发中心群的群文件')

@@ -1,8 +1,8 @@
 // The messaging server's endpoints of the cloud-documents client: quick categories,
-// upload registration and a chat's group-files folder.
+// upload registration, a chat's group-files folder and access requests.
 import { currentUser, findConversation, findPerson } from '../seed.ts'
 import { CALLER_HEADER, docStore, Refusal } from './docsvc/index.ts'
-import { allows } from './docsvc/rights.ts'
+import { allows, parseRole } from './docsvc/rights.ts'
 import type { DocEntry, DocStore } from './docsvc/store.ts'
 import { json, readBody, type FakeRequest, type FakeServer } from './types.ts'
 
@@ -86,6 +86,18 @@ export function createCloudMessaging(store: DocStore): FakeServer {
       const upload = uploadNames.get(fileSign) ?? { name: `上传文件-${fileSign.slice(0, 8)}`, size: 1024 }
       const entry = store.add({ name: upload.name, type: 1, size: upload.size, parentId, space, ownerId: user, ctime: Date.now(), mtime: Date.now() })
       return { fileId: entry.fileId, name: entry.name }
+    }],
+    ['POST', /^\/raViVarede\/api\/v2\/role\/sendInvitations$/, (req, user) => {
+      const body = readBody(req)
+      if (!/^\d{1,12}$/.test(String(body.fileId ?? ''))) throw new Refusal(400, '无效的文件编号')
+      const entry = store.get(Number(body.fileId))
+      if (!entry) throw new Refusal(404, '文件不存在或已被删除')
+      const roleId = parseRole(body.roleId)
+      if (!roleId) throw new Refusal(400, '无效的权限角色，只能是查看或编辑')
+      const to = String(body.applicantId ?? '')
+      if (!findPerson(to)) throw new Refusal(400, '申请对象不存在')
+      store.accessRequests.push({ fileId: entry.fileId, roleId, from: user, to, at: Date.now() })
+      return { fileId: entry.fileId, roleId }
     }],
     ['GET', /^\/raViVarede\/api\/v2\/file\/findPacketFolder\/([^/]+)$/, (_req, user, [conversationId]) => {
       const conversation = findConversation(conversationId)

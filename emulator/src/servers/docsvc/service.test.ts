@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakeRequest } from '../types.ts'
-import { CALLER_HEADER, docStore, documentService, BIG_FOLDER_NAME, BIG_FOLDER_SIZE, HOSTILE_FILE_NAME } from './index.ts'
+import { CALLER_HEADER, docStore, documentService, BIG_FOLDER_NAME, BIG_FOLDER_SIZE, FIRST_FILE_ID, HOSTILE_FILE_NAME } from './index.ts'
 import { BITS } from './rights.ts'
 
 const service = documentService()
@@ -110,6 +110,21 @@ describe('seeded drive', () => {
     expect(ids.map((id) => docStore.get(id))).toEqual([undefined, undefined])
     service.reset()
     expect(docStore.get(ids[0])?.name).toBe('会议纪要.txt')
+  })
+
+  it('the launcher\'s sample file id names the quarterly report, and its public link opens while sharing is on', async () => {
+    expect(docStore.get(FIRST_FILE_ID)?.name).toBe('季度报告.docx')
+    const token = docStore.get(FIRST_FILE_ID)!.link.token
+    expect((await call('1005', 'GET', `/divuriv/s/${token}`)).status).toBe(200)
+    await call('1001', 'DELETE', `/divuriv/api/v1/share/linkShare/${FIRST_FILE_ID}`)
+    expect((await call('1005', 'GET', `/divuriv/s/${token}`)).status).toBe(404)
+  })
+
+  it('names the owners to ask for access', async () => {
+    expect((await call('1005', 'GET', `/divuriv/api/v1/file/fileOwners/${idOf('人事档案.xlsx')}`)).data).toEqual({
+      type: 0,
+      applicants: [{ id: '1006', name: '杨帆', departmentName: '枫舟科技' }],
+    })
   })
 
   it('shows the owner of a file to someone who may not open it, but not its name', async () => {

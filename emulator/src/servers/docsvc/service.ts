@@ -420,6 +420,17 @@ export function createDocumentService(store: DocStore): FakeServer {
     }],
     ['GET', /^\/divuriv\/api\/v1\/share\/canManipulateShare\/([^/]+)$/, ({ user, params }) =>
       allows(store.actionsOf(find(params[0]), user), 'SHARE') ? 1 : 0],
+    ['GET', /^\/divuriv\/api\/v1\/file\/fileOwners\/([^/]+)$/, ({ params }) => {
+      const entry = find(params[0])
+      const space = entry.space
+      const owners = space.kind === 'personal' ? [space.ownerId] : space.kind === 'packet' ? [entry.ownerId] : people.filter((p) => p.dept_id === space.deptId && p.role_code === 5).map((p) => p.id)
+      const applicants = (owners.length ? owners : [entry.ownerId]).map(findPerson).filter((p) => !!p)
+      return {
+        // 0 a person, 1 a group, 2 a department.
+        type: space.kind === 'personal' ? 0 : space.kind === 'packet' ? 1 : 2,
+        applicants: applicants.map((p) => ({ id: p.id, name: p.name, departmentName: p.department_name ?? '' })),
+      }
+    }],
     ['GET', /^\/divuriv\/api\/v1\/file\/info\/([^/]+)$/, ({ user, params }) => {
       const entry = find(params[0])
       const owner = findPerson(entry.ownerId)
@@ -462,6 +473,12 @@ export function createDocumentService(store: DocStore): FakeServer {
       const entry = store.get(Number(page[2]))
       if (!entry) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '文件不存在或已被删除' }
       return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: documentPage(entry, page[1] === 'edit' ? '编辑' : '预览') }
+    }
+    const link = /^\/divuriv\/s\/([a-z0-9]+)$/.exec(req.path)
+    if (link) {
+      const entry = [...store.entries.values()].find((e) => e.link.token === link[1] && e.link.on && !store.isDeleted(e))
+      if (!entry) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '链接已关闭或文件已被删除' }
+      return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: documentPage(entry, entry.link.roleId === 9 ? '预览' : '编辑') }
     }
     const download = /^\/divuriv\/download\/(\d+)\/(\d+)(?:\/[^/]*)?$/.exec(req.path)
     if (download) {

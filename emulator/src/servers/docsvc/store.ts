@@ -53,11 +53,23 @@ const DAY = 24 * HOUR
 export const BIG_FOLDER_NAME = '批量文件夹'
 export const BIG_FOLDER_SIZE = 2000
 export const HOSTILE_FILE_NAME = '<img src=x onerror=alert(1)>.docx'
+/** Ids start here; the first seeded entry, 季度报告.docx, is the file of the launcher's chat entries. */
+export const FIRST_FILE_ID = 5001
+
+/** An access request sent from a chat to one of a file's owners. */
+export interface AccessRequest {
+  fileId: number
+  roleId: Role
+  from: string
+  to: string
+  at: number
+}
 
 export class DocStore {
   entries = new Map<number, DocEntry>()
   users = new Map<string, UserState>()
-  private nextId = 1
+  accessRequests: AccessRequest[] = []
+  private nextId = FIRST_FILE_ID
   private nextShareId = 1
   now = Date.now()
 
@@ -68,7 +80,8 @@ export class DocStore {
   reset(): void {
     this.entries.clear()
     this.users.clear()
-    this.nextId = 1
+    this.accessRequests = []
+    this.nextId = FIRST_FILE_ID
     this.nextShareId = 1
     this.now = Date.now()
     this.seed()
@@ -190,12 +203,12 @@ export class DocStore {
       this.add({ name, type: 2, parentId, space: mine, ownerId: me, ...extra })
 
     // The signed-in user's own space.
+    const report = file('季度报告.docx', 245_760, 0, { mtime: t(0, 3), currentVersion: 3 })
     const projects = folder('项目资料', 0, { mtime: t(0, 1) })
     const spec = file('需求文档.docx', 348_160, projects.fileId, { mtime: t(0, 2) })
     const designs = folder('设计稿', projects.fileId)
     file('首页设计.png', 1_843_200, designs.fileId)
     file('接口说明.pdf', 912_384, projects.fileId, { mtime: t(1, 3) })
-    const report = file('季度报告.docx', 245_760, 0, { mtime: t(0, 3), currentVersion: 3 })
     const budget = file('预算表.xlsx', 56_320, 0, { mtime: t(1, 1) })
     file('产品介绍.pptx', 5_767_168, 0, { mtime: t(12) })
     file('会议纪要.txt', 2_048, 0, { mtime: t(40) })
