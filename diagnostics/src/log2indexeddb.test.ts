@@ -124,6 +124,18 @@ describe('enabling and retention', () => {
     ])
   })
 
+  it('keeps at most the newest 10,000 entries while it waits to be enabled', async () => {
+    const store = await copyOfStore()
+    for (let i = 0; i < 10_500; i++) store.logAfterHook('log', i)
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    await store.logsWritten()
+    const kept = (await readAll(store)).map((line) => Number(line.slice(line.lastIndexOf('[') + 1, -1)))
+    expect(kept.length).toBeLessThanOrEqual(10_000)
+    // the newest survive, in order, across several write tasks
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => 10_500 - kept.length + i))
+    expect(console.warn).toHaveBeenCalledWith('log2indexeddb', expect.stringContaining('已丢弃最早的'))
+  })
+
   it('puts entries that arrive in one task into one transaction', async () => {
     const store = await copyOfStore()
     await store.enableDBLogs(6, 'zr_integrate_cloud')
