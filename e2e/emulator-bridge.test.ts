@@ -96,6 +96,27 @@ describe('native pickers', () => {
     expect(last.data?.uuid).toMatch(/^[0-9a-f-]{36}$/)
     expect(findTusUpload(last.data!.uuid)).toMatchObject({ name: '季度报告.txt' })
   })
+  it('sharing without chat ids asks for the chat, shows a toast and answers the chosen chats', async () => {
+    const frame = await open()
+    await call(frame, 'ZRShare.shareCloudFileMessage({ cloudFileIds: [5001], onSuccess: (r) => push(r), onFail: (m) => push(["fail", m]) })')
+    const picker = session.page.getByTestId('chat-picker')
+    await picker.locator('[data-key="c2002"] input').check()
+    await picker.getByTestId('picker-confirm').click()
+    await expect.poll(() => results(frame)).toEqual([expect.objectContaining({ cloudFileIds: [5001], conversationIds: ['c2002'] })])
+    expect(await session.page.getByTestId('toast').textContent()).toBe('已发送')
+  })
+
+  it('the in-app browser runs the script handed to it and reports loading', async () => {
+    const frame = await open()
+    await call(
+      frame,
+      `const ref = cordova.InAppBrowser.open('about:blank', '_blank')
+       ref.addEventListener('loadstop', () => ref.executeScript({ code: 'document.body.textContent = "日志第一行"; 42' }, (r) => push(r)))`,
+    )
+    await expect.poll(() => results(frame)).toEqual([[42]])
+    const page = session.page.frameLocator('[data-testid="page-frame"]')
+    expect(await page.locator('body').textContent()).toBe('日志第一行')
+  })
 })
 
 describe('host events and chrome', () => {

@@ -59,7 +59,13 @@ export interface EmulatorSession {
 
 /** Resolves once the page's bridge runtime raised "deviceready". */
 export async function waitForDeviceReady(frame: Frame, timeout = 15_000): Promise<void> {
-  await frame.waitForFunction(() => Boolean((window as { __zrRuntime?: unknown }).__zrRuntime), undefined, { timeout })
+  try {
+    await frame.waitForFunction(() => Boolean((window as { __zrRuntime?: unknown }).__zrRuntime), undefined, { timeout })
+  } catch (error) {
+    const injected = await frame.locator('script[data-zr-host-inject="cordovacheck"]').count().catch(() => -1)
+    const hint = injected === 0 ? ' The start page got no bootstrap: build the plugin core (npm run build -w zr-plugin-core).' : ''
+    throw new Error(`The bridge runtime did not start in ${frame.url()}.${hint}`, { cause: error })
+  }
   await frame.evaluate(
     () => new Promise<void>((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true })),
   )

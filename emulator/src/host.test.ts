@@ -21,6 +21,8 @@ describe('messaging server', () => {
     expect(networks.client_settings.file_download).toBe(true)
     const avatars = JSON.parse((await host.dispatch('messaging', get('/api/v1/conversations/avatar_urls/batch', { conversation_ids: 'c2001,nope,c2004' }))).body)
     expect(avatars.data.map((a: { converation_id: string }) => a.converation_id)).toEqual(['c2001', 'c2004'])
+    const image = await host.dispatch('messaging', get('/avatars/1001.png'))
+    expect(image.headers?.['content-type']).toBe('image/svg+xml')
   })
 
   it('answers an unknown path with 404 and a message naming it', async () => {

@@ -106,6 +106,7 @@ async function start() {
   function openPage(url: string, title = '网页'): BrowserView {
     const loadListeners: Array<() => void> = []
     const closeListeners: Array<() => void> = []
+    let loaded = false
     let frameEl: HTMLIFrameElement | null = null
     let target: URL | null
     try {
@@ -117,7 +118,10 @@ async function start() {
     const sameOrigin = target !== null && target.origin === location.origin && /^https?:$/.test(target.protocol)
     if (url === 'about:blank' || sameOrigin) {
       frameEl = el('iframe', { class: 'page-frame', testid: 'page-frame', attrs: { title } })
-      frameEl.addEventListener('load', () => loadListeners.forEach((fn) => fn()))
+      frameEl.addEventListener('load', () => {
+        loaded = true
+        loadListeners.forEach((fn) => fn())
+      })
       frameEl.src = url === 'about:blank' ? 'about:blank' : target!.href
       body.append(frameEl)
     } else {
@@ -137,7 +141,8 @@ async function start() {
     layer.append(page)
     return {
       contentWindow: () => frameEl?.contentWindow ?? null,
-      onLoad: (fn) => loadListeners.push(fn),
+      // about:blank is loaded as soon as it is in place, before anyone could listen.
+      onLoad: (fn) => (loaded ? setTimeout(fn, 0) : loadListeners.push(fn)),
       onClose: (fn) => closeListeners.push(fn),
       close,
     }

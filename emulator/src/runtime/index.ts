@@ -10,6 +10,7 @@ import type {
   CordovaApi,
   ExpressionGroupValue,
   HostCallbacks,
+  InAppBrowserRef,
   PickedPerson,
   ShareCloudFileOptions,
   ThemeOptions,
@@ -426,7 +427,7 @@ const WifiWizard: WifiWizardApi = {
 }
 
 /** The in-app browser: a page over the plugin that the app may script. */
-function openInAppBrowser(url: string, _target?: string, _features?: string) {
+function openInAppBrowser(url: string, _target?: string, _features?: string): InAppBrowserRef {
   recordCall('cordova.InAppBrowser.open', [url])
   const around = frame()
   const view: BrowserView | null = around ? around.openPage(String(url || 'about:blank'), '浏览器') : null
@@ -438,14 +439,14 @@ function openInAppBrowser(url: string, _target?: string, _features?: string) {
   view?.onClose(() => emit('exit'))
   if (popup) setTimeout(() => emit('loadstop'), 0)
   return {
-    executeScript(details: { code?: string; file?: string }, callback?: (result: unknown[]) => void) {
+    executeScript(details, callback) {
       const win = target() as (Window & { eval?: (code: string) => unknown }) | null
       if (!win || typeof details?.code !== 'string') return deliver(callback, [])
       // Runs the app's own script in the page it opened, as the device browser does.
       const result = win.eval ? win.eval(details.code) : undefined
       deliver(callback, [result])
     },
-    insertCSS(details: { code?: string }, callback?: () => void) {
+    insertCSS(details, callback) {
       const doc = target()?.document
       if (doc && typeof details?.code === 'string') {
         const style = doc.createElement('style')
@@ -454,11 +455,11 @@ function openInAppBrowser(url: string, _target?: string, _features?: string) {
       }
       deliver(callback)
     },
-    addEventListener(type: string, listener: Fn) {
+    addEventListener(type, listener) {
       if (!listeners.has(type)) listeners.set(type, new Set())
       listeners.get(type)!.add(listener)
     },
-    removeEventListener(type: string, listener: Fn) {
+    removeEventListener(type, listener) {
       listeners.get(type)?.delete(listener)
     },
     show() {},
@@ -497,7 +498,7 @@ function install() {
     version: 'emulator',
     platformId: 'android',
     file: { dataDirectory: dataDirectory(appId()) },
-    InAppBrowser: { open: openInAppBrowser as unknown as CordovaApi['InAppBrowser']['open'] },
+    InAppBrowser: { open: openInAppBrowser },
     define: modules.define,
     require: modules.require,
   }

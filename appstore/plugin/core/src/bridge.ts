@@ -189,7 +189,10 @@ export interface DeviceFileWriter {
   onerror: ((error: unknown) => void) | null
   write(data: Blob | string): void
   truncate(size: number): void
+  /** Moves the write position; `seek(length)` appends. */
+  seek(offset: number): void
   readonly length: number
+  readonly position: number
 }
 
 export interface DeviceFileEntry {
@@ -224,11 +227,24 @@ export interface DeviceDirectoryEntry {
 
 export interface CordovaFileApi {
   dataDirectory: string
+  /** Only on devices that have one. */
+  externalDataDirectory?: string | null
+}
+
+/** The window the in-app browser opens; it runs scripts handed to it. */
+export interface InAppBrowserRef {
+  executeScript(details: { code: string }, callback?: (results: unknown[]) => void): void
+  insertCSS(details: { code: string }, callback?: () => void): void
+  addEventListener(type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit', listener: (event: { type: string; url: string }) => void): void
+  removeEventListener(type: string, listener: (event: { type: string; url: string }) => void): void
+  show(): void
+  hide(): void
+  close(): void
 }
 
 export interface CordovaApi {
   file: CordovaFileApi
-  InAppBrowser: { open(url: string, target?: string, options?: string): Window | null }
+  InAppBrowser: { open(url: string, target?: string, options?: string): InAppBrowserRef }
   define?(id: string, factory: (require: unknown, exports: unknown, module: { exports: unknown }) => void): void
   require?(id: string): unknown
 }
@@ -253,6 +269,8 @@ declare global {
     ExpressionGroup: ExpressionGroupValue[]
     WifiWizard?: WifiWizardApi
     cordova?: CordovaApi
+    /** The runtime's table of file-error codes (NOT_FOUND_ERR 1 ...). */
+    FileError?: Record<string, number>
     resolveLocalFileSystemURL?: (
       url: string,
       onSuccess: (entry: DeviceDirectoryEntry | DeviceFileEntry) => void,
