@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { packageFileNames, packageOutput } from '../../../../scripts/vite-package.ts'
+import { fontsOutOfCss, packageFileNames, packageOutput } from '../../../../scripts/vite-package.ts'
 import { startPage } from '../../../../scripts/start-page.ts'
 
 const js = 'bundle/app/js'
@@ -11,6 +11,7 @@ export default defineConfig({
   plugins: [
     vue(),
     packageOutput([js, 'bundle/app/css', 'bundle/app/img']),
+    fontsOutOfCss('bundle/app/img'),
     startPage({
       scalerEntry: fileURLToPath(new URL('./src/px2rem-entry.ts', import.meta.url)),
       jsDir: js,

@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { packageFileNames, packageOutput } from '../../../../scripts/vite-package.ts'
+import { fontsOutOfCss, packageFileNames, packageOutput } from '../../../../scripts/vite-package.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), packageOutput(['js', 'css', 'icon'])],
+  plugins: [vue(), packageOutput(['js', 'css', 'icon']), fontsOutOfCss('icon')],
   build: {
     outDir: 'www',
     emptyOutDir: false,
