@@ -160,6 +160,10 @@ async function buildScaler(entry: string): Promise<string> {
     target: 'es2015',
     logLevel: 'silent',
   })
+  // The scaler runs as a plain script: anything that needs the module system must fail the build.
+  if (result.warnings.length) {
+    throw new Error(`start page: the scaler does not build as a classic script: ${result.warnings.map((w) => w.text).join('; ')}`)
+  }
   return result.outputFiles[0].text
 }
 
