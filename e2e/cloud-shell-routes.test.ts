@@ -27,6 +27,18 @@ describe('cloud-documents shell', () => {
     expect(session.pageErrors).toEqual([])
   })
 
+  it.each([
+    ['without client_settings', { kind: 'reply' as const, body: '{"code":200,"networks":[]}' }, 'false'],
+    ['that fails', { kind: 'status' as const, status: 500 }, null],
+  ])('a network-settings reply %s leaves downloads off and the first page working', async (_case, fault, stored) => {
+    session.control.addFault({ space: 'messaging', method: 'GET', pathPrefix: '/api/v1/users/current/networks', ...fault })
+    const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud', { tab: true })
+    await expect.poll(shownPage).toBe('cloud')
+    await expect.poll(() => frame.evaluate(() => localStorage.getItem('imgUrl'))).toMatch(/^http/)
+    await expect.poll(() => session.control.requests('messaging').some((r) => r.path === '/api/v1/users/current/networks' && r.status !== null)).toBe(true)
+    await expect.poll(() => frame.evaluate(() => sessionStorage.getItem('fileDownload'))).toBe(stored)
+  })
+
   it('titles the bar with the category, hides the tab bar away from home and shows it on return', async () => {
     const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud', { tab: true })
     await expect.poll(shownPage).toBe('cloud')
