@@ -62,13 +62,14 @@ function toReport(event: Record<string, any>): CrashReport {
   }
 }
 
-export function createCrashServer(): FakeServer & { reports: () => CrashReport[]; inspect: () => { title: string; rows: Array<Record<string, string>> } } {
+export function createCrashServer(): FakeServer & { reports: () => CrashReport[]; transactions: () => number; inspect: () => { title: string; rows: Array<Record<string, string>> } } {
   let reports: CrashReport[] = []
   let transactions = 0
   return {
     name: 'crash-reports',
     space: 'crash',
     reports: () => [...reports],
+    transactions: () => transactions,
     handle(req: FakeRequest) {
       if (req.method !== 'POST' || !ENVELOPE_PATH.test(req.path)) return undefined
       const lines = req.body.split('\n')
@@ -87,7 +88,7 @@ export function createCrashServer(): FakeServer & { reports: () => CrashReport[]
       return json(200, { id: header.event_id ?? null })
     },
     inspect: () => ({
-      title: `崩溃报告（${reports.length} 条，性能记录 ${transactions} 条）`,
+      title: '崩溃报告',
       rows: reports.map((r) => ({
         时间: new Date(r.at).toISOString(),
         错误: r.title,

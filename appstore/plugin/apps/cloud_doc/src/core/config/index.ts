@@ -1,7 +1,7 @@
 // Build configuration of the cloud-documents client: every value is fixed when the
 // app is built (Vite's import.meta.env), nothing changes it at run time. The
 // deployment settings come from the build environment and are empty by default.
-import { DOCUMENT_SERVICE_BASE, LOG_SERVER_BASE } from 'zr-emulator/servers/addresses'
+import { CRASH_REPORT_DSN, CRASH_REPORT_TUNNEL, DOCUMENT_SERVICE_BASE, LOG_SERVER_BASE } from 'zr-emulator/servers/addresses'
 
 const env = import.meta.env as Record<string, string | boolean | undefined>
 
@@ -16,8 +16,11 @@ function flag(name: string, fallback: boolean | undefined): boolean | undefined 
   return value === true || value === 'true' || value === '1'
 }
 
-/** Builds for the host emulator talk to its fake servers. */
-export const EMULATOR_BUILD = flag('VITE_ZR_EMULATOR', false) === true
+/**
+ * A build for the host emulator talks to its fake servers. A deployment build names
+ * its document service (VITE_BASE_API); without one the build is for the emulator.
+ */
+export const EMULATOR_BUILD = flag('VITE_ZR_EMULATOR', text('VITE_BASE_API') === '') === true
 
 const PROJECT = 'zr_integrate_cloud'
 const VERSION_CODE = text('VITE_VERSION_CODE', '10000089')
@@ -69,8 +72,8 @@ export const BuildConfig: BuildConfigRecord = Object.freeze({
   MACRO_LOG_TRANSFORMER: `[__zr-log-macro/app/${PROJECT}/transformer__]`,
   MACRO_LOG_POST_PROCESSOR: `[__zr-log-macro/app/${PROJECT}/post-processor__]`,
   RELEASE_VERSION: `${PROJECT}_${GIT_TAG}_${GIT_BRANCH}@${VERSION_NAME}`,
-  SENTRY_DSN: text('VITE_SENTRY_DSN'),
-  SENTRY_TUNNEL: text('VITE_SENTRY_TUNNEL'),
+  SENTRY_DSN: text('VITE_SENTRY_DSN', EMULATOR_BUILD ? CRASH_REPORT_DSN : ''),
+  SENTRY_TUNNEL: text('VITE_SENTRY_TUNNEL', EMULATOR_BUILD ? CRASH_REPORT_TUNNEL : ''),
   SENTRY_ERR_TRACE: flag('VITE_SENTRY_ERR_TRACE', true) === true,
   SENTRY_VIRTUAL_PATH: VIRTUAL_PATH,
   SENTRY_VIRTUAL_HOST: text('VITE_SENTRY_VIRTUAL_ORIGIN').replace(/\/+$/, '') + VIRTUAL_PATH,

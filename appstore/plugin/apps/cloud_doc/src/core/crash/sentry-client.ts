@@ -1,7 +1,8 @@
 // The crash-report client itself, in a chunk of its own that loads after the first
 // screen. Its own window-error and rejection handlers stay off: the log bootstrap
 // already reports those, once.
-import * as Sentry from '@sentry/browser'
+// Named imports only: the namespace object would keep the whole SDK (replay, feedback ...).
+import { browserTracingIntegration, captureException, init, setTag, setUser } from '@sentry/browser'
 import { sentryReporter, type CrashReporter } from 'zr-app-infrastructure/crash'
 import { BuildConfig } from '../config/index.ts'
 import { createReportFilter } from './report-filter.ts'
@@ -14,7 +15,7 @@ export function startSentry(): CrashReporter {
     virtualPath: BuildConfig.SENTRY_VIRTUAL_PATH,
     serverUrlTimeoutMs: SERVER_URL_TIMEOUT_MS,
   })
-  Sentry.init({
+  init({
     dsn: BuildConfig.SENTRY_DSN,
     release: BuildConfig.RELEASE_VERSION,
     environment: 'H5插件',
@@ -22,9 +23,9 @@ export function startSentry(): CrashReporter {
     tunnel: BuildConfig.SENTRY_TUNNEL || undefined,
     // Only the user fields we set ourselves; no cookies, headers, bodies or query strings.
     dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
-    integrations: (defaults) => [...defaults.filter((integration) => integration.name !== 'GlobalHandlers'), Sentry.browserTracingIntegration()],
+    integrations: (defaults) => [...defaults.filter((integration) => integration.name !== 'GlobalHandlers'), browserTracingIntegration()],
     beforeSend: (event) => filter(event),
     beforeSendTransaction: (event) => filter(event),
   })
-  return sentryReporter(Sentry)
+  return sentryReporter({ setTag, setUser, captureException })
 }

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import type { Frame } from 'playwright-core'
+import { useEmulator } from './support/emulator.ts'
+
+const session = useEmulator()
+
+/** Messages of the on-device log ("tervano-db", store "logs"). */
+function deviceLog(frame: Frame): Promise<string[]> {
+  return frame.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('tervano-db')
+        open.onerror = () => resolve([])
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('logs')) return resolve([])
+          const all = db.transaction('logs', 'readonly').objectStore('logs').getAll()
+          all.onsuccess = () => resolve((all.result as Array<{ message?: unknown }>).map((r) => String(r.message ?? '')))
+          all.onerror = () => resolve([])
+        }
+      }),
+  )
+}
+
+describe('cloud documents platform', () => {
+  it("shows the server's msg of a failed request in a danger notice and takes the overlay away", async () => {
+    session.control.addFault({ space: 'messaging', method: 'GET', pathPrefix: '/api/v1/users/current/networks', kind: 'reply', status: 500, body: JSON.stringify({ code: 500, msg: '网络设置读取失败<b>!</b>' }) })
+    const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
+    const notice = frame.locator('.van-notify--danger')
+    await expect.poll(() => notice.textContent(), { timeout: 15_000 }).toBe('网络设置读取失败<b>!</b>')
+    expect(await frame.locator('.van-notify--danger b').count()).toBe(0)
+    await expect.poll(() => frame.locator('.zr-loading-root .toast').count()).toBe(0)
+    expect(session.control.requests('messaging').some((r) => r.path === '/api/v1/users/current/networks' && r.status === 500)).toBe(true)
+  })
+
+  it('sends a thrown error to the on-device log and to the crash-report view', async () => {
+    const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
+    await frame.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('e2e 页面里抛出的错误')
+      }, 0)
+    })
+    await expect.poll(async () => (await deviceLog(frame)).some((m) => m.includes('window.onerror') && m.includes('e2e 页面里抛出的错误')), { timeout: 15_000 }).toBe(true)
+
+    const panel = () => session.control.panel('crash-reports')?.rows ?? []
+    await expect.poll(() => panel().map((r) => r['错误']), { timeout: 20_000 }).toContain('Error: e2e 页面里抛出的错误')
+    const report = panel().find((r) => r['错误'] === 'Error: e2e 页面里抛出的错误')!
+    // Addresses in reports name the virtual location, never the page's query or fragment.
+    expect(report['地址']).toMatch(/\/h5plugins\/zr_integrate_cloud\/10000089\/index\.html$/)
+
+    await session.page.getByRole('button', { name: '崩溃报告' }).click()
+    await expect.poll(() => session.page.locator('table').last().textContent()).toContain('e2e 页面里抛出的错误')
+  })
+})
