@@ -1,6 +1,7 @@
 // Requests of the document service's files and folders, and the cloud-file
 // endpoints of the messaging server. One wrapper call per function.
 import { ajaxDelete, ajaxGet, ajaxPost, buildConfig, type RequestReply } from './transport.ts'
+import type { ChildFilesPage, CloudFile, Envelope, NetworkSettings, QuickCategory, QuickCategoryFile, RecentFile } from './types.ts'
 
 const JSON_HEADERS = { headers: { 'Content-Type': 'application/json' } }
 const FORM_HEADERS = { headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' } }
@@ -17,7 +18,7 @@ export function segment(value: Id): string {
   return encodeURIComponent(String(value))
 }
 
-const pickData = (reply: RequestReply) => reply.data
+const pickData = <T>(reply: RequestReply<T>): T => reply.data
 
 export interface ChildFilesQuery {
   parentId: Id
@@ -26,16 +27,16 @@ export interface ChildFilesQuery {
 }
 
 export const fileApi = {
-  getQuickCategories: () => ajaxGet('/zr_cloud_file/api/v2/quick/category'),
+  getQuickCategories: () => ajaxGet<Envelope<QuickCategory[]>>('/zr_cloud_file/api/v2/quick/category'),
 
   getQuickCategoryFiles: (category: Id) =>
-    ajaxGet('/zr_cloud_file/api/v2/quick/category/file', { pageSize: 9999, pageNum: 1, category }),
+    ajaxGet<Envelope<Array<{ items: QuickCategoryFile[] }>>>('/zr_cloud_file/api/v2/quick/category/file', { pageSize: 9999, pageNum: 1, category }),
 
-  getRecentFiles: () => ajaxGet(docsUrl('/divuriv/api/v1/fileAccess/files'), { limit: 150 }),
+  getRecentFiles: () => ajaxGet<RecentFile[]>(docsUrl('/divuriv/api/v1/fileAccess/files'), { limit: 150 }),
 
-  getQuickAccessFiles: () => ajaxGet(docsUrl('/divuriv/api/v1/focus/1')),
+  getQuickAccessFiles: () => ajaxGet<CloudFile[]>(docsUrl('/divuriv/api/v1/focus/1')),
 
-  getStarredFiles: () => ajaxGet(docsUrl('/divuriv/api/v1/focus/0'), { sortType: 8 }),
+  getStarredFiles: () => ajaxGet<CloudFile[] | null>(docsUrl('/divuriv/api/v1/focus/0'), { sortType: 8 }),
 
   addStar: (fileId: Id) => ajaxPost(docsUrl(`/divuriv/api/v1/focus/${segment(fileId)}?type=0`)),
 
@@ -46,14 +47,14 @@ export const fileApi = {
   removeQuickAccess: (fileId: Id) => ajaxDelete(docsUrl(`/divuriv/api/v1/focus/${segment(fileId)}`), { type: 1 }),
 
   getChildFiles: (parentId: Id, sortField: ChildFilesQuery['sortField'], sortWay: boolean) =>
-    ajaxPost(
+    ajaxPost<ChildFilesPage>(
       docsUrl('/divuriv/api/v1/file/childFiles'),
       { page: 1, pageSize: 9999, parentId, childFileType: 0, sortField, sortWay },
       JSON_HEADERS,
     ),
 
   /** 1 the personal recycle bin, 2 the department's. */
-  getTrashFiles: (type: 1 | 2) => ajaxGet(docsUrl('/divuriv/api/v1/trash/files'), { type }),
+  getTrashFiles: (type: 1 | 2) => ajaxGet<CloudFile[]>(docsUrl('/divuriv/api/v1/trash/files'), { type }),
 
   emptyTrash: (type: 1 | 2) => ajaxDelete(docsUrl('/divuriv/api/v1/trash/all'), { type }),
 
@@ -68,7 +69,7 @@ export const fileApi = {
     ajaxPost('/zr_cloud_file/api/v2/file/uploadByFolder', { fileSign, folderId }, FORM_HEADERS),
 
   getPreviewUrl: (fileId: Id) =>
-    ajaxPost(
+    ajaxPost<{ url: string }>(
       (buildConfig.MOCK_DATA ? '' : buildConfig.baseApi) + '/divuriv/api/v1/public/filePreviewUrl',
       { fileId, mobile: true },
       JSON_HEADERS,
@@ -85,7 +86,7 @@ export const fileApi = {
 
   /** templateId: 2 document, 3 spreadsheet, 4 slides. */
   createFromTemplate: (fileName: string, templateId: Id, parentFolderId: Id) =>
-    ajaxPost(
+    ajaxPost<{ fileId: number | string }>(
       docsUrl(
         `/divuriv/api/v1/file/newFileByTemplate?fileName=${segment(fileName)}` +
           `&parentFolderId=${segment(parentFolderId)}&templateId=${segment(templateId)}`,
@@ -95,29 +96,29 @@ export const fileApi = {
     ),
 
   getEditUrl: (fileId: Id, mobile: boolean, uuid: string, version: number) =>
-    ajaxPost(docsUrl('/divuriv/api/v1/file/operate/editUrl'), { fileId, mobile, uuid, version }, JSON_HEADERS),
+    ajaxPost<{ url: string }>(docsUrl('/divuriv/api/v1/file/operate/editUrl'), { fileId, mobile, uuid, version }, JSON_HEADERS),
 
   searchFilesByType: (body: { queryString: string; scope: number; fileExtensionType: number; type: number }) =>
-    ajaxPost(docsUrl('/divuriv/api/v1/file/filesByType'), body, JSON_HEADERS),
+    ajaxPost<{ fileArr: CloudFile[] }>(docsUrl('/divuriv/api/v1/file/filesByType'), body, JSON_HEADERS),
 
   getDownloadUrl: (fileId: Id, version: Id) =>
-    ajaxPost(docsUrl(`/divuriv/api/v1/file/operate/download/${segment(fileId)}/${segment(version)}`)),
+    ajaxPost<string>(docsUrl(`/divuriv/api/v1/file/operate/download/${segment(fileId)}/${segment(version)}`)),
 
   getPathTree: (params: { fileId: Id; type: number }) =>
-    ajaxGet(docsUrl('/divuriv/api/v1/file/pathTree'), params).then(pickData),
+    ajaxGet<Record<string, CloudFile[]>>(docsUrl('/divuriv/api/v1/file/pathTree'), params).then(pickData),
 
   moveFiles: (body: { fileIds: Id[]; destDirId: Id }) =>
     ajaxPost(docsUrl('/divuriv/api/v1/file/operate/move'), body, JSON_HEADERS),
 
-  getDepartmentFolders: () => ajaxGet(docsUrl('/divuriv/api/v1/department/departmentFolders')).then(pickData),
+  getDepartmentFolders: () => ajaxGet<{ list: CloudFile[] }>(docsUrl('/divuriv/api/v1/department/departmentFolders')).then(pickData),
 
-  getSharedWithMe: () => ajaxGet(docsUrl('/divuriv/api/v1/share/othersShareFiles')).then(pickData),
+  getSharedWithMe: () => ajaxGet<CloudFile[]>(docsUrl('/divuriv/api/v1/share/othersShareFiles')).then(pickData),
 
-  getMySharedFiles: () => ajaxGet(docsUrl('/divuriv/api/v1/share/allMyShareFiles')).then(pickData),
+  getMySharedFiles: () => ajaxGet<CloudFile[]>(docsUrl('/divuriv/api/v1/share/allMyShareFiles')).then(pickData),
 
   quitJoinedShare: (fileId: Id) => ajaxDelete(docsUrl(`/divuriv/api/v1/share/joined/${segment(fileId)}`)),
 
-  getCurrentUserNetworks: () => ajaxGet('/api/v1/users/current/networks'),
+  getCurrentUserNetworks: () => ajaxGet<NetworkSettings>('/api/v1/users/current/networks'),
 }
 
 export type FileApi = typeof fileApi

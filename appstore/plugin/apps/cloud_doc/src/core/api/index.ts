@@ -11,3 +11,4 @@ export {
   type ShareRole,
 } from './permissions.ts'
 export type { RequestReply } from './transport.ts'
+export type { CloudFile, RecentFile, ChildFilesPage, Envelope, QuickCategory, QuickCategoryFile, NetworkSettings, Collaborator, FileInfo } from './types.ts'

@@ -3,6 +3,7 @@
 import { docsUrl, segment, type Id } from './file-api.ts'
 import { toShareRole } from './permissions.ts'
 import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut } from './transport.ts'
+import type { Collaborator, Envelope, FileInfo } from './types.ts'
 
 const JSON_HEADERS = { headers: { 'Content-Type': 'application/json' } }
 
@@ -28,7 +29,7 @@ export const shareApi = {
       ajaxPost(docsUrl('/divuriv/api/v1/share/linkShareRole'), { fileId, linkRoleId: role }, JSON_HEADERS),
     ),
 
-  getLinkUrl: (fileId: Id) => ajaxGet(docsUrl(`/divuriv/api/v1/share/linkUrl/${segment(fileId)}`)),
+  getLinkUrl: (fileId: Id) => ajaxGet<{ linkRoleId: number }>(docsUrl(`/divuriv/api/v1/share/linkUrl/${segment(fileId)}`)),
 
   inviteCollaborators: (fileId: Id, targetUserIds: Id[], targetDepIds: Id[], roleId: Id, targetGroupIds: Id[]) =>
     withRole(roleId, (role) =>
@@ -39,15 +40,15 @@ export const shareApi = {
       ),
     ),
 
-  getInvitationList: (fileId: Id) => ajaxGet(docsUrl(`/divuriv/api/v1/share/invitationList/${segment(fileId)}`)),
+  getInvitationList: (fileId: Id) => ajaxGet<Collaborator[]>(docsUrl(`/divuriv/api/v1/share/invitationList/${segment(fileId)}`)),
 
   getUserIdByAccounts: (loginNames: string[]) =>
-    ajaxPost(docsUrl('/virera/api/account/private/getUserIdByAccounts'), JSON.stringify(loginNames), JSON_HEADERS),
+    ajaxPost<string[]>(docsUrl('/virera/api/account/private/getUserIdByAccounts'), JSON.stringify(loginNames), JSON_HEADERS),
 
   getAccountByUserIds: (userIds: Id[]) =>
-    ajaxPost(docsUrl('/virera/api/account/private/getAccountByUserIds'), JSON.stringify(userIds), JSON_HEADERS),
+    ajaxPost<Record<string, string>>(docsUrl('/virera/api/account/private/getAccountByUserIds'), JSON.stringify(userIds), JSON_HEADERS),
 
-  getFileInfo: (fileId: Id) => ajaxGet(docsUrl(`/divuriv/api/v1/file/info/${segment(fileId)}`)),
+  getFileInfo: (fileId: Id) => ajaxGet<FileInfo>(docsUrl(`/divuriv/api/v1/file/info/${segment(fileId)}`)),
 
   removeCollaborators: (fileId: Id, zuziravizuIds: Id[]) =>
     ajaxPut(docsUrl('/divuriv/api/v1/share/invitations'), JSON.stringify({ fileId, zuziravizuIds }), JSON_HEADERS),
@@ -58,18 +59,18 @@ export const shareApi = {
     ),
 
   findPacketFolder: (conversationId: string) =>
-    ajaxGet(`/raViVarede/api/v2/file/findPacketFolder/${segment(conversationId)}`),
+    ajaxGet<Envelope<{ folderId: number | string }>>(`/raViVarede/api/v2/file/findPacketFolder/${segment(conversationId)}`),
 
   /** option 1 lets editors manage rights and add collaborators, 0 stops it. */
   setReshareOption: (fileId: Id, option: 0 | 1) =>
     ajaxPost(docsUrl(`/divuriv/api/v1/share/shareReshare/${segment(fileId)}`), { option }),
 
   /** The reply's data is the number 1 exactly when the user may share the file. */
-  canManipulateShare: (fileId: Id) => ajaxGet(docsUrl(`/divuriv/api/v1/share/canManipulateShare/${segment(fileId)}`)),
+  canManipulateShare: (fileId: Id) => ajaxGet<unknown>(docsUrl(`/divuriv/api/v1/share/canManipulateShare/${segment(fileId)}`)),
 
   /** conversationIds: the ids joined by ",". */
   getConversationAvatars: (conversationIds: string) =>
-    ajaxGet('/api/v1/conversations/avatar_urls/batch', { conversation_ids: conversationIds }),
+    ajaxGet<Envelope<ConversationAvatar[]>>('/api/v1/conversations/avatar_urls/batch', { conversation_ids: conversationIds }),
 }
 
 export type ShareApi = typeof shareApi
