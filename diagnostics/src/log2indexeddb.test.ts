@@ -320,11 +320,24 @@ describe('log commands', () => {
         throw new Error('500')
       },
     })
-    const upload = page.commands.uploadZrLogs(3)
     const exported = page.commands.exportZrLogs(3, true)
-    await expect(upload).rejects.toThrow('500')
+    const upload = page.commands.uploadZrLogs(3)
     await exported
-    expect(order).toEqual(['upload', 'export [3,true,null,null]'])
+    await expect(upload).rejects.toThrow('500')
+    expect(order).toEqual(['export [3,true,null,null]', 'upload'])
+  })
+
+  it('a failed command that nobody waits for raises no unhandled rejection', async () => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    store.provideLogCommandWork({ uploadLogs: () => Promise.reject(new Error('500')) })
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    // as the developer console calls it
+    page.commands.uploadZrLogs()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    process.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
   })
 
   async function clearSetup(answer: () => unknown) {

@@ -540,6 +540,8 @@ function commandTable(): LogCommandTable {
 export function appendToChain<T>(work: () => T | PromiseLike<T>): Promise<T> {
   const state = sharedLogState()!
   const link = (state.syncLink ?? Promise.resolve()).then(work, work)
+  // the work reports its own failure; a caller that does not wait must not raise an unhandled rejection
+  link.catch(noop)
   state.syncLink = link
   return link
 }
