@@ -1,0 +1,33 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { useEmulator } from './support/emulator.ts'
+
+const session = useEmulator()
+const www = fileURLToPath(new URL('../appstore/plugin/apps/cloud_doc/www/', import.meta.url))
+
+describe('cloud-documents start page in the browser', () => {
+  it('fetches every preloaded and prefetched file without a failure and runs the scaler first', async () => {
+    const failed: string[] = []
+    session.page.on('response', (response) => {
+      if (response.url().includes('/bundle/') && response.status() >= 400) failed.push(`${response.status()} ${response.url()}`)
+    })
+    session.page.on('requestfailed', (request) => {
+      if (request.url().includes('/bundle/')) failed.push(`failed ${request.url()}`)
+    })
+    const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
+
+    const manifest = JSON.parse(readFileSync(`${www}manifest.json`, 'utf8')) as Record<string, { path?: string; prefetch?: boolean }>
+    const linked = await frame.evaluate(() => Array.from(document.querySelectorAll('link[href], script[src]')).map((el) => el.getAttribute('href') ?? el.getAttribute('src')))
+    for (const file of Object.values(manifest)) if (file.path) expect(linked).toContain(file.path)
+
+    // Prefetches go out once the page is idle; give them that moment.
+    await frame.waitForLoadState('networkidle').catch(() => undefined)
+    await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    expect(failed).toEqual([])
+
+    // The scaler set the root font size before the app mounted.
+    expect(await frame.evaluate(() => document.documentElement.style.fontSize)).toMatch(/px$/)
+    expect(session.pageErrors).toEqual([])
+  })
+})
