@@ -1,0 +1,137 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory } from 'vue-router'
+import { installFakeHost, type FakeHost } from '../api/testHost.ts'
+import * as notice from '../shell/notice.ts'
+import { createCalendarRouter, routes } from '../shell/router.ts'
+import { calendarStoreKey, createCalendarStore } from '../shell/store.ts'
+import CalendarPanel from './CalendarPanel.vue'
+
+vi.mock('../shell/notice.ts', () => ({
+  toast: vi.fn(),
+  toastNetworkError: vi.fn(),
+  alertDialog: vi.fn(() => Promise.resolve()),
+  confirmDialog: vi.fn(() => Promise.resolve(true)),
+  NETWORK_ERROR_TEXT: '网络错误',
+}))
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/cell/style', () => ({}))
+vi.mock('vant/es/cell-group/style', () => ({}))
+vi.mock('vant/es/switch/style', () => ({}))
+
+const stubRoutes = routes.map((r) => ({ ...r, component: { render: () => null } })) as typeof routes
+const lists = (adminList: unknown[], ableList: unknown[] = []) => JSON.stringify({ code: 200, data: { adminList, ableList } })
+const cal = (id: string, status = 1) => ({ id, name: `<b>日历${id}</b>`, color: status ? '#34C723' : 'red;background:url(x)', status })
+
+let host: FakeHost
+beforeEach(() => {
+  host = installFakeHost()
+  vi.mocked(notice.toastNetworkError).mockClear()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+async function mountPanel(dataReady = true) {
+  const store = createCalendarStore()
+  const router = createCalendarRouter(createMemoryHistory(), stubRoutes)
+  await router.push('/day')
+  const wrapper = mount(CalendarPanel, {
+    props: { dataReady, needQuit: true },
+    global: { plugins: [[store, calendarStoreKey], router] },
+  })
+  await flushPromises()
+  return { wrapper, store, router }
+}
+
+const urls = (path: string) => host.calls.map((c) => c.url).filter((u) => u.includes(path))
+
+describe('CalendarPanel', () => {
+  it('takes over the lists, ticks and default calendar, and syncs one tick', async () => {
+    host.answer('calendar/list', { body: lists([cal('A'), null, cal('B', 0)], [cal('C')]) })
+    const { store } = await mountPanel()
+    expect(store.state.checkedCalendar).toEqual(['A', 'C'])
+    expect(store.state.defaultCalendar.id).toBe('A')
+    expect(window.defaultCalendarId).toBe('A')
+    expect(urls('calendar/selected')).toEqual(['/zr_calendar_schedule/api/v2/calendar/selected?calId=A&isSelected=1'])
+  })
+
+  it('keeps an empty default calendar when the user manages none', async () => {
+    host.answer('calendar/list', { body: lists([], [cal('C')]) })
+    const { store } = await mountPanel()
+    expect(store.state.defaultCalendar).toEqual({ id: '', color: '', name: '' })
+    expect(store.state.checkedCalendar).toEqual(['C'])
+    expect(notice.toastNetworkError).toHaveBeenCalled()
+  })
+
+  it('shows names as text and only valid colours', async () => {
+    host.answer('calendar/list', { body: lists([cal('A'), cal('B', 0)]) })
+    const { wrapper } = await mountPanel()
+    await wrapper.find('.panel-btn').trigger('click')
+    await flushPromises()
+    const name = wrapper.find('.calendar-name')
+    expect(name.text()).toBe('<b>日历A</b>')
+    expect(name.find('b').exists()).toBe(false)
+    const ring = wrapper.find('.calendar-row[data-calendar-id="B"] .calendar-check')
+    expect(ring.attributes('style')).not.toContain('url(')
+    expect(ring.attributes('style')).toContain('#4F83FD')
+    wrapper.unmount()
+  })
+
+  it('asks for special days again only when the selected year changes', async () => {
+    const { store } = await mountPanel(false)
+    expect(urls('calendar/special')).toHaveLength(1)
+    store.commit('changeSelectedDate', `${store.state.selectedDate.year()}-02-03`)
+    store.commit('changeSelectedDate', `${store.state.selectedDate.year()}-11-20`)
+    await flushPromises()
+    expect(urls('calendar/special')).toHaveLength(1)
+    store.commit('changeSelectedDate', '2031-05-05')
+    await flushPromises()
+    expect(urls('calendar/special')).toHaveLength(2)
+    const last = new URLSearchParams(urls('calendar/special')[1].split('?')[1])
+    expect(new Date(Number(last.get('startTime'))).getFullYear()).toBe(2030)
+    expect(new Date(Number(last.get('endTime'))).getFullYear()).toBe(2032)
+  })
+
+  it('does not let an older special-days reply overwrite a newer one', async () => {
+    const replies: Array<() => void> = []
+    const realAjax = globalThis.ZRCommon.ajax
+    globalThis.ZRCommon.ajax = (options) => {
+      const body = JSON.stringify({ code: 200, data: { festivalDay: [{ day: options.url, name: 'x' }], specialRestDay: [], specialWorkDay: [] } })
+      if (options.url.includes('special')) replies.push(() => options.success(body, 200, { readyState: 4, status: 200, responseHeaders: {} }))
+      else realAjax(options)
+    }
+    try {
+      const { store } = await mountPanel(false)
+      store.commit('changeSelectedDate', '2031-05-05')
+      await flushPromises()
+      replies[1]()
+      replies[0]()
+      await flushPromises()
+      expect(store.state.specialDay.festivalDay[0].day).toContain(String(new Date(2030, 0, 1).valueOf()))
+    } finally {
+      globalThis.ZRCommon.ajax = realAjax
+    }
+  })
+
+  it('switches views by replacing the route; the current view leaves the panel open', async () => {
+    vi.useFakeTimers()
+    try {
+      const { wrapper, router } = await mountPanel()
+      await wrapper.find('.panel-btn').trigger('click')
+      await flushPromises()
+      const open = () => wrapper.find('.panel-Popup').isVisible()
+      await wrapper.findAll('.view-entry')[1].trigger('click') // 日, the current one
+      await vi.advanceTimersByTimeAsync(200)
+      expect(open()).toBe(true)
+      await wrapper.findAll('.view-entry')[3].trigger('click') // 月
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(router.currentRoute.value.path).toBe('/month')
+      expect((wrapper.vm as unknown as { show: boolean }).show).toBe(false)
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
