@@ -522,6 +522,16 @@ export function createDocumentService(store: DocStore): FakeServer {
       return undefined
     },
     reset: () => store.reset(),
+    inspect: () => ({
+      title: '云文档：我的空间',
+      rows: store.children(0, { kind: 'personal', ownerId: currentUser.id }).map((e) => ({
+        编号: String(e.fileId),
+        名称: e.name,
+        类型: e.type === 2 ? '文件夹' : '文件',
+        协作者: String(e.invitations.length),
+        链接分享: e.link.on ? (e.link.roleId === 9 ? '可查看' : '可编辑') : '关闭',
+      })),
+    }),
   }
 }
 
