@@ -18,6 +18,7 @@ describe('cloud endpoints of the messaging server', () => {
     ['an unknown chat', '1001', 'GET', '/raViVarede/api/v2/file/findPacketFolder/c9999', {}, '', 404, '会话不存在'],
     ['an unknown category', '1001', 'GET', '/zr_cloud_file/api/v2/quick/category/file', { category: '9' }, '', 400, '无效的分类'],
     ['an upload id with markup', '1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, 'fileSign=%3Cb%3E&folderId=0', 400, '无效的上传编号'],
+    ['a body that is not JSON', '1001', 'POST', '/raViVarede/api/v2/role/sendInvitations', {}, '{"fileId":', 400, '请求格式错误'],
     ['an upload into a folder the user only views', '1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, `fileSign=abc&folderId=PACKET`, 403, '没有在该文件夹中上传的权限'],
   ])('refuses %s', async (_case, user, method, path, query, body, status, msg) => {
     const filled = body.replace('PACKET', String(idOf('产品需求池')))

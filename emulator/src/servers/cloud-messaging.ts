@@ -123,6 +123,7 @@ export function createCloudMessaging(store: DocStore): FakeServer {
           return envelope(handler(req, user, match.slice(1).map(decodeURIComponent)))
         } catch (error) {
           if (error instanceof Refusal) return json(error.status, { code: error.status, msg: error.message })
+          if (error instanceof SyntaxError) return json(400, { code: 400, msg: '请求格式错误' })
           throw error
         }
       }
