@@ -62,6 +62,11 @@ describe('back key', () => {
     expect(press().store.state.eventDetailShow).toBe(false)
   })
 
+  it('looks past a toast that is showing', () => {
+    popups({ cls: 'panel-Popup', hidden: true }, { cls: 'van-toast' })
+    expect(press().closeWindow).toHaveBeenCalled()
+  })
+
   it('leaves a popup it does not know open', () => {
     popups({ cls: 'settings-popup' }, { cls: 'itemOptions-Popup' })
     const r = press()

@@ -18,7 +18,8 @@ const POPUP_CLOSERS: Array<[string, CalendarBusEvent | 'eventDetail']> = [
   ['compare-pop', 'closeCalendarComparePop'],
 ]
 
-export const POPUP_SELECTOR = '.van-popup'
+// Toasts are popups of the kit too, but nothing the back key should wait for.
+export const POPUP_SELECTOR = '.van-popup:not(.van-toast)'
 
 function isShown(element: Element): boolean {
   for (let node: Element | null = element; node; node = node.parentElement) {
