@@ -33,6 +33,19 @@ describe('cloud documents platform', () => {
     expect(session.control.requests('messaging').some((r) => r.path === '/api/v1/users/current/networks' && r.status === 500)).toBe(true)
   })
 
+  it('sizes the root font to a tenth of the page width before the app runs', async () => {
+    const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
+    const sizes = await frame.evaluate(() => ({
+      root: document.documentElement.style.fontSize,
+      width: document.documentElement.clientWidth,
+      rem2px: (window as unknown as { __rem2px__: (v: string) => string }).__rem2px__('2rem'),
+      dpr: document.documentElement.getAttribute('data-dpr'),
+    }))
+    expect(sizes.root).toBe(`${sizes.width / 10}px`)
+    expect(sizes.rem2px).toBe(`${sizes.width / 5}px`)
+    expect(sizes.dpr).toMatch(/^[123]$/)
+  })
+
   it('sends a thrown error to the on-device log and to the crash-report view', async () => {
     const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
     await frame.evaluate(() => {
@@ -47,6 +60,16 @@ describe('cloud documents platform', () => {
     const report = panel().find((r) => r['错误'] === 'Error: e2e 页面里抛出的错误')!
     // Addresses in reports name the virtual location, never the page's query or fragment.
     expect(report['地址']).toMatch(/\/h5plugins\/zr_integrate_cloud\/10000089\/index\.html$/)
+
+    // Only the named user fields travel, and the tags arrived.
+    const events = session.control
+      .requests('crash')
+      .flatMap((r) => r.body.split('\n').map((line) => (line.startsWith('{') ? (JSON.parse(line) as Record<string, any>) : {})))
+      .filter((item) => item.exception)
+    const sent = events.find((e) => JSON.stringify(e.exception).includes('e2e 页面里抛出的错误'))!
+    expect(Object.keys(sent.user ?? {}).sort()).toEqual(expect.arrayContaining(['id', 'loginName']))
+    expect(Object.keys(sent.user ?? {}).every((k) => ['loginName', 'id', 'username', 'email', 'mobile', 'ip_address'].includes(k))).toBe(true)
+    expect(sent.tags).toMatchObject({ language: 'zh-CN', appId: 'cloud_doc' })
 
     await session.page.getByRole('button', { name: '崩溃报告' }).click()
     await expect.poll(() => session.page.locator('table').last().textContent()).toContain('e2e 页面里抛出的错误')

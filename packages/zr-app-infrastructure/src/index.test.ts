@@ -26,6 +26,17 @@ describe('createMobileUtils', () => {
     expect(utils.serverUrl).toBe(utils.serverUrl)
   })
 
+  it.each([
+    ['/data/plugins/cloud_doc/www/index.html', 'cloud_doc'],
+    ['/apps/zederu_Ravid/index.html', 'zederu_Ravid'],
+    ['/index.html', ''],
+  ])('answers the app id from the page address %s when the host has no getAppId', async (path, id) => {
+    history.replaceState(null, '', path)
+    const utils = createMobileUtils({})
+    ready()
+    await expect(utils.appId).resolves.toBe(id)
+  })
+
   it('rejects SSID and BSSID without the Wi-Fi plugin', async () => {
     const utils = createMobileUtils({})
     ready()

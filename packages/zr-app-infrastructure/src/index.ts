@@ -107,7 +107,8 @@ function callback<T>(make: (resolve: (value: T) => void, reject: (error: unknown
 
 function appIdFromAddress(): string {
   const path = typeof location === 'undefined' ? '' : location.pathname
-  const match = /\/([^/]+)\/www\/[^/]*$/.exec(path)
+  // The host opens <app id>/www/index.html; the emulator serves it as /apps/<app id>/.
+  const match = /\/([^/]+)\/www\/[^/]*$/.exec(path) ?? /^\/apps\/([^/]+)\//.exec(path)
   return match ? decodeURIComponent(match[1]) : ''
 }
 
