@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { cloudMessaging, rememberUpload } from './cloud-messaging.ts'
+import { registerTusUpload } from '../tus.ts'
+import { cloudMessaging } from './cloud-messaging.ts'
 import { CALLER_HEADER, docStore } from './docsvc/index.ts'
 
 const server = cloudMessaging()
@@ -26,7 +27,7 @@ describe('cloud endpoints of the messaging server', () => {
   })
 
   it('registers a finished upload under the name the host told', async () => {
-    rememberUpload('tus-1', '会议白板.png', 68)
+    registerTusUpload({ uuid: 'tus-1', localId: 'local-1', name: '会议白板.png', size: 68 })
     const reply = await call('1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, `fileSign=tus-1&folderId=${idOf('项目资料')}`)
     expect(docStore.get(reply.data.data.fileId)).toMatchObject({ name: '会议白板.png', size: 68, parentId: idOf('项目资料') })
   })

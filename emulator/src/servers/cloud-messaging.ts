@@ -1,6 +1,7 @@
 // The messaging server's endpoints of the cloud-documents client: quick categories,
 // upload registration, a chat's group-files folder and access requests.
 import { currentUser, findConversation, findPerson } from '../seed.ts'
+import { findTusUpload } from '../tus.ts'
 import { CALLER_HEADER, docStore, Refusal } from './docsvc/index.ts'
 import { allows, parseRole } from './docsvc/rights.ts'
 import type { DocEntry, DocStore } from './docsvc/store.ts'
@@ -14,12 +15,6 @@ export const QUICK_CATEGORIES = [
   { id: 3, title: '共享给我' },
   { id: 4, title: '星标' },
 ] as const
-
-/** Names of finished uploads by upload id, told by the emulated host's upload. */
-const uploadNames = new Map<string, { name: string; size: number }>()
-export function rememberUpload(fileSign: string, name: string, size: number): void {
-  uploadNames.set(fileSign, { name, size })
-}
 
 export function createCloudMessaging(store: DocStore): FakeServer {
   const caller = (req: FakeRequest) => {
@@ -83,7 +78,8 @@ export function createCloudMessaging(store: DocStore): FakeServer {
         parentId = folder.fileId
         space = folder.space
       }
-      const upload = uploadNames.get(fileSign) ?? { name: `上传文件-${fileSign.slice(0, 8)}`, size: 1024 }
+      // The name and size the host's resumable upload recorded.
+      const upload = findTusUpload(fileSign) ?? { name: `上传文件-${fileSign.slice(0, 8)}`, size: 1024 }
       const entry = store.add({ name: upload.name, type: 1, size: upload.size, parentId, space, ownerId: user, ctime: Date.now(), mtime: Date.now() })
       return { fileId: entry.fileId, name: entry.name }
     }],
@@ -131,7 +127,6 @@ export function createCloudMessaging(store: DocStore): FakeServer {
     },
     reset() {
       store.reset()
-      uploadNames.clear()
     },
   }
 }
