@@ -115,4 +115,29 @@ describe('calendar shell', () => {
     await session.page.getByTestId('control-back').click()
     await expect.poll(() => session.control.bridgeCalls('ZRWebui.closeWindow').length).toBe(1)
   })
+
+  it('a tab launch has no own header and a taller route area', async () => {
+    const frame = await openCalendar('index.html?origin=tab')
+    expect(await frame.locator('.app-header').count()).toBe(0)
+    const height = await frame.locator('.route-area').evaluate((el) => (el as HTMLElement).style.height)
+    expect(height).toBe('90vh')
+    expect(await frame.evaluate(() => (window as { fromOrigin?: string }).fromOrigin)).toBe('tab')
+  })
+
+  it('resume reloads the calendars and the view, except right after a picker', async () => {
+    const frame = await openCalendar()
+    const resume = async () => {
+      await session.page.getByTestId('control-resume').click()
+      await frame.waitForTimeout(600)
+    }
+    const lists = requests('calendar/list').length
+    await frame.evaluate(() => ((window as { dontReload?: boolean }).dontReload = true))
+    await resume()
+    expect(requests('calendar/list').length).toBe(lists)
+    expect(await frame.evaluate(() => (window as { dontReload?: boolean }).dontReload)).toBe(false)
+    const agenda = requests('agenda/mine/list').length
+    await resume()
+    await expect.poll(() => requests('calendar/list').length).toBe(lists + 1)
+    await expect.poll(() => requests('agenda/mine/list').length).toBeGreaterThan(agenda)
+  })
 })
