@@ -29,6 +29,8 @@ describe('cloud documents platform', () => {
     const notice = frame.locator('.van-notify--danger')
     await expect.poll(() => notice.textContent(), { timeout: 15_000 }).toBe('网络设置读取失败<b>!</b>')
     expect(await frame.locator('.van-notify--danger b').count()).toBe(0)
+    // The overlay was shown for the request and is gone.
+    expect(await frame.locator('.zr-loading-root').count()).toBe(1)
     await expect.poll(() => frame.locator('.zr-loading-root .toast').count()).toBe(0)
     expect(session.control.requests('messaging').some((r) => r.path === '/api/v1/users/current/networks' && r.status === 500)).toBe(true)
   })
