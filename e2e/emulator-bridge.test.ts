@@ -4,11 +4,10 @@ import { describe, expect, it } from 'vitest'
 import { HOSTILE_FLAG, HOSTILE_TEXTS } from '../emulator/src/seed.ts'
 import type { FakeServer } from '../emulator/src/servers/types.ts'
 import { findTusUpload } from '../emulator/src/tus.ts'
-import { useEmulator } from './support/emulator.ts'
+import { PROBE_APP, useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
-// Any start page hosts the bridge; the points store's is the lightest.
-const open = () => session.openApp('zederu_Ravid', 'index.html')
+const open = () => session.openApp(PROBE_APP)
 
 type Probe = Window & { results: unknown[] }
 
@@ -139,7 +138,7 @@ describe('host events and chrome', () => {
     // Nothing of the app's left to go back to: still a popstate, and the frame stays.
     await session.page.getByTestId('control-back').click()
     await expect.poll(() => count('pops')).toBe(2)
-    expect(session.page.url()).toContain('open=zederu_Ravid')
+    expect(session.page.url()).toContain(`open=${PROBE_APP}`)
     await session.page.getByTestId('control-resume').click()
     await expect.poll(() => count('resumes')).toBe(1)
     expect(await count('lateReady')).toBe(1)
@@ -183,6 +182,13 @@ describe('requests and device files', () => {
     expect(await results(frame)).toEqual(
       expect.arrayContaining([['ok', 200, true], ['ok', 200, 4001, 4], ['err', 0, expect.stringContaining('outside addresses')]]),
     )
+    await call(
+      frame,
+      `ZRCommon.download('/api/v1/users/current', 0, (p) => push(p.progress), (e) => push(['fail', e]))
+       ZRCommon.download('https://example.com/a.pdf', 0, (p) => push(p.progress), (e) => push(['fail', String(e)]))`,
+    )
+    await expect.poll(async () => (await results(frame)).includes(100), { timeout: 5000 }).toBe(true)
+    expect((await results(frame)).filter((r) => Array.isArray(r))).toEqual([['fail', expect.stringContaining('outside addresses')]])
     const broken = session.control.requests('messaging').find((r) => r.path === '/broken')
     expect(broken?.body).toBe('{"ids":[1]}')
     expect(session.control.requests().some((r) => r.path.includes('example'))).toBe(false)
@@ -210,7 +216,7 @@ describe('requests and device files', () => {
     await write('第一次写入，很长的内容\n', false)
     await write('短\n', false)
     const path = await write('追加\n', true)
-    expect(session.control.readDeviceFile('/zederu_Ravid/files/日志 1.log')).toBe('短\n追加\n')
+    expect(session.control.readDeviceFile('/bridge_probe/files/日志 1.log')).toBe('短\n追加\n')
     await call(frame, `ZRCommon.copyFileToLog(${JSON.stringify(path)}, () => ZRCommon.uploadLog(() => push('uploaded'), (e) => push(['fail', e]), 'https://logs.zr-emulator.test/api/v1/mobile/report'), (e) => push(['fail', e]))`)
     await expect.poll(() => results(frame)).toEqual(['uploaded'])
     const logs = session.control.server<FakeServer & { uploads(): Array<{ name: string; body: string }> }>('log-server')

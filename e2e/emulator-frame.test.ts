@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useEmulator } from './support/emulator.ts'
+import { PROBE_APP, useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
 
@@ -22,6 +22,13 @@ describe('phone frame', () => {
     const titleBar = session.page.getByTestId('title-bar')
     if (titleShown) await expect.poll(() => titleBar.isVisible()).toBe(true)
     else await expect.poll(() => titleBar.isVisible()).toBe(false)
+  })
+
+  it('injects the bootstrap into a page that loads the runtime itself without adding a second runtime', async () => {
+    const frame = await session.openApp(PROBE_APP)
+    expect(await frame.locator('script[data-zr-host-inject="cordovacheck"]').count()).toBe(1)
+    expect(await frame.locator('script[src="cordova.js?zrinject"]').count()).toBe(1)
+    expect(await session.page.getByTestId('title-text').textContent()).toBe('桥接探针')
   })
 
   it('lists every app and the chat entry addresses in the launcher', async () => {

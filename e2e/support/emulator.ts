@@ -1,13 +1,18 @@
 // Browser tests against the host emulator: one emulator and one Chromium per
 // test file, a fresh browser context (and emulator state) per test.
 import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { delimiter, dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Host } from '../../emulator/src/host.ts'
 import { startEmulator, type RunningEmulator } from '../../emulator/src/server.ts'
 
 export const CHROMIUM_INSTALL = 'sudo apt-get install chromium fonts-noto-cjk'
+
+/** A blank plugin page (app id "bridge_probe") for tests of the bridge itself, independent of the apps' builds. */
+export const PROBE_APP = 'bridge_probe'
+const probeWww = join(dirname(fileURLToPath(import.meta.url)), 'probe/www')
 
 /** Chromium from CHROME_PATH, else the first one on PATH; fails loudly when there is none. */
 export function findChromium(): string {
@@ -85,7 +90,7 @@ export function useEmulator(): EmulatorSession {
   }
 
   beforeAll(async () => {
-    ;[emulator, browser] = await Promise.all([startEmulator({ port: 0 }), launchChromium()])
+    ;[emulator, browser] = await Promise.all([startEmulator({ port: 0, extraApps: { [PROBE_APP]: probeWww } }), launchChromium()])
   })
   afterAll(async () => {
     await Promise.all([browser?.close(), emulator?.close()])
@@ -133,6 +138,8 @@ export function useEmulator(): EmulatorSession {
     },
     async openApp(appId, entry = 'index.html', options = {}) {
       const p = session.page
+      const start = await fetch(`${session.url}/apps/${appId}/${entry.split(/[?#]/)[0] || 'index.html'}`)
+      if (!start.ok) throw new Error(`The start page of ${appId} is not served: ${await start.text()}`)
       const query = new URLSearchParams({ open: appId, entry, ...(options.tab ? { tab: '1' } : {}) })
       await p.goto(`${session.url}/?${query.toString()}`)
       await p.waitForSelector('html[data-frame-ready="true"]')

@@ -38,10 +38,10 @@ const fetchText = async (path: string, init?: RequestInit) => {
 }
 
 describe('emulator HTTP server', () => {
-  it('serves a start page with the bootstrap injected at the top of the head, script end escaped', async () => {
+  it('serves a start page with the bootstrap injected at the end of the head, script end escaped', async () => {
     const page = await fetchText('/apps/demo_app/index.html?type=dayView')
     expect(page.status).toBe(200)
-    expect(page.text).toContain('<head><script data-zr-host-inject="cordovacheck">window.__boot = "<\\/script>";</script><title>')
+    expect(page.text).toContain('<title>演示</title><script data-zr-host-inject="cordovacheck">window.__boot = "<\\/script>";</script></head>')
     const asset = await fetchText('/apps/demo_app/js/app.js')
     expect(asset).toMatchObject({ status: 200, text: 'console.log(1)' })
     expect(asset.type).toContain('javascript')
@@ -98,8 +98,9 @@ describe('emulator HTTP server', () => {
 })
 
 describe('injectBootstrap', () => {
-  it('leaves a page alone when the core is not built, and prepends to a page without head', () => {
+  it('leaves a page alone when the core is not built, and finds a place in a page without head', () => {
     expect(injectBootstrap('<html><head></head></html>', null)).toBe('<html><head></head></html>')
+    expect(injectBootstrap('<html><body>x</body></html>', 'a()')).toBe('<html><script data-zr-host-inject="cordovacheck">a()</script><body>x</body></html>')
     expect(injectBootstrap('<p>x</p>', 'a()')).toBe('<script data-zr-host-inject="cordovacheck">a()</script><p>x</p>')
   })
 })

@@ -20,6 +20,8 @@ export interface EmulatorOptions {
   root?: string
   /** Listen address; loopback unless asked otherwise. */
   hostname?: string
+  /** Further plugin pages served like packages (app id → its www folder), e.g. test fixtures. */
+  extraApps?: Record<string, string>
 }
 
 export interface RunningEmulator {
@@ -129,12 +131,16 @@ function within(folder: string, relative: string): string {
   return full
 }
 
-/** Puts the core's bootstrap at the top of a start page, as the host injects it. */
+/**
+ * Puts the core's bootstrap at the end of a start page's head, as the host
+ * injects it once the head is in: a runtime script the page carries itself is
+ * then already there to be found.
+ */
 export function injectBootstrap(html: string, bootstrap: string | null): string {
   if (!bootstrap) return html
   const tag = `<script data-zr-host-inject="cordovacheck">${bootstrap.replace(/<\/script/gi, '<\\/script')}</script>`
-  const head = /<head[^>]*>/i.exec(html)
-  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length)
+  const end = /<\/head\s*>|<body[\s>]/i.exec(html)
+  if (end) return html.slice(0, end.index) + tag + html.slice(end.index)
   return tag + html
 }
 
@@ -182,7 +188,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
 
   async function serveApp(res: ServerResponse, appId: string, rest: string) {
     if (!APP_ID.test(appId)) throw new HttpError(404, `No plugin app "${appId}"`)
-    const www = join(root, 'appstore/plugin/apps', appId, 'www')
+    const extra = options.extraApps && Object.hasOwn(options.extraApps, appId) ? options.extraApps[appId] : undefined
+    const www = extra ? resolve(extra) : join(root, 'appstore/plugin/apps', appId, 'www')
     if (!existsSync(www)) throw new HttpError(404, `No plugin app "${appId}"`)
     const relative = rest === '' || rest.endsWith('/') ? rest + 'index.html' : rest
     if (relative.split('/').pop() === 'cordova.js') {

@@ -58,7 +58,10 @@ function operate(op: string, args: unknown[], ok: Fn | undefined, fail: Fn | und
     if (outcome) {
       if (outcome.delayMs) await sleep(outcome.delayMs)
       if (outcome.cancel) return
-      if (outcome.fail !== undefined) return deliver(fail, outcome.fail)
+      if (outcome.fail !== undefined) {
+        if (!fail) hostLog(`[emulator] ${op}: scripted failure, but the caller gave no failure callback`, 'host')
+        return deliver(fail, outcome.fail)
+      }
       return deliver(ok, outcome.answer)
     }
     try {
