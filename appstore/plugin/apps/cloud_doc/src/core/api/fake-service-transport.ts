@@ -1,9 +1,14 @@
 // Test support: the clients' transport wired to the emulator's fake document
-// service and cloud messaging endpoints in process, recording every call.
+// service and messaging endpoints in process, recording every call. Requests are
+// put on the wire by the infrastructure package's own transport.
 import { CALLER_HEADER, documentService } from 'zr-emulator/servers/docsvc/index'
 import { cloudMessaging } from 'zr-emulator/servers/cloud-messaging'
 import { createMessagingServer } from 'zr-emulator/servers/messaging'
 import { expect } from 'vitest'
+import type { AjaxOptions } from 'zr-plugin-core/bridge'
+import { createTransport } from 'zr-app-infrastructure/ajax'
+import { routeAjaxUrl } from 'zr-emulator/routing'
+import type { FakeServer } from 'zr-emulator/servers/types'
 import type { RequestOptions, RequestReply } from './transport.ts'
 
 export const TEST_BASE_API = 'https://docs.zr-emulator.test'
@@ -16,37 +21,41 @@ export interface RecordedCall {
 }
 
 export function createFakeServiceTransport() {
-  const docs = documentService()
-  const messaging = [cloudMessaging(), createMessagingServer()]
+  const servers: Record<string, FakeServer[]> = {
+    documents: [documentService()],
+    messaging: [cloudMessaging(), createMessagingServer()],
+  }
   const calls: RecordedCall[] = []
   let caller: string | undefined
 
-  async function send(method: string, url: string, data?: unknown, options?: RequestOptions): Promise<RequestReply> {
-    calls.push({ method, url, data, options })
-    const toDocs = url.startsWith(TEST_BASE_API)
-    const address = new URL(toDocs ? url.slice(TEST_BASE_API.length) : url, 'http://relative.invalid')
-    const query: Record<string, string> = Object.fromEntries(address.searchParams)
+  // ZRCommon.ajax of the emulated host, in process: the address routed and the reply handed back as the host does.
+  async function hostAjax(options: AjaxOptions): Promise<void> {
+    const record = (status: number) => ({ readyState: 4, status, responseHeaders: {} })
+    const route = routeAjaxUrl(options.url, '')
+    if ('blocked' in route) return options.error('', 0, record(0))
+    const address = new URL(route.pathAndQuery, 'http://host.invalid')
     const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(options?.headers ?? {})) headers[k.toLowerCase()] = v
+    for (const [k, v] of Object.entries(options.headers ?? {})) headers[k.toLowerCase()] = v
     if (caller) headers[CALLER_HEADER] = caller
-    let body = ''
-    if (method === 'GET' || method === 'DELETE') {
-      for (const [k, v] of Object.entries((data ?? {}) as Record<string, unknown>)) query[k] = Array.isArray(v) ? v.join(',') : String(v)
-    } else if (typeof data === 'string') body = data
-    else if (data !== undefined) {
-      body = /json/.test(headers['content-type'] ?? '')
-        ? JSON.stringify(data)
-        : new URLSearchParams(Object.entries(data as Record<string, unknown>).map(([k, v]) => [k, String(v)])).toString()
+    const request = {
+      method: options.type.toUpperCase(),
+      path: address.pathname,
+      // What the emulator's server makes of the query string.
+      query: Object.fromEntries(address.searchParams),
+      headers,
+      body: typeof options.data === 'string' ? options.data : '',
     }
-    const request = { method, path: address.pathname, query, headers, body }
-    let reply = toDocs ? await docs.handle(request) : undefined
-    for (const server of toDocs ? [] : messaging) reply ??= await server.handle(request)
-    if (!reply) throw new Error(`no fake answers ${method} ${url}`)
-    const parsed = reply.body ? JSON.parse(reply.body) : null
-    if (reply.status >= 400) {
-      throw Object.assign(new Error(`HTTP ${reply.status}`), { xhr: { responseText: reply.body, status: reply.status }, data: parsed })
-    }
-    return { data: parsed, status: reply.status, headers: reply.headers ?? {}, xhr: { responseText: reply.body, status: reply.status, responseHeaders: reply.headers ?? {} } }
+    let reply
+    for (const server of servers[route.space] ?? []) reply ??= await server.handle(request)
+    if (!reply) return options.error('', 404, record(404))
+    ;(reply.status < 300 ? options.success : options.error)(reply.body, reply.status, record(reply.status))
+  }
+
+  const send = createTransport({ baseURL: '', allowedOrigins: [TEST_BASE_API], checkEmptyAjaxRes: false, host: () => (o) => void hostAjax(o) })
+
+  const wrapper = (method: string) => (url: string, data?: unknown, options?: RequestOptions): Promise<RequestReply> => {
+    calls.push({ method, url, data, options })
+    return send(method, url, data, options)
   }
 
   return {
@@ -54,17 +63,16 @@ export function createFakeServiceTransport() {
     reset() {
       calls.length = 0
       caller = undefined
-      docs.reset()
-      for (const server of messaging) server.reset()
+      for (const server of Object.values(servers).flat()) server.reset()
     },
     /** Who the fake service takes the requests from (the signed-in user when unset). */
     actAs(userId: string | undefined) {
       caller = userId
     },
-    ajaxGet: (url: string, data?: unknown, options?: RequestOptions) => send('GET', url, data, options),
-    ajaxPost: (url: string, data?: unknown, options?: RequestOptions) => send('POST', url, data, options),
-    ajaxPut: (url: string, data?: unknown, options?: RequestOptions) => send('PUT', url, data, options),
-    ajaxDelete: (url: string, data?: unknown, options?: RequestOptions) => send('DELETE', url, data, options),
+    ajaxGet: wrapper('GET'),
+    ajaxPost: wrapper('POST'),
+    ajaxPut: wrapper('PUT'),
+    ajaxDelete: wrapper('DELETE'),
   }
 }
 
