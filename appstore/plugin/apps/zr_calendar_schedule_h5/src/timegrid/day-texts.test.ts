@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { showLunar, showSpecial } from './day-texts.ts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadLunar, showLunar, showSpecial } from './day-texts.ts'
 
 const specialDay = {
   festivalDay: [
@@ -11,6 +11,8 @@ const specialDay = {
 }
 
 describe('showLunar', () => {
+  beforeAll(() => loadLunar())
+
   it.each([
     ['no switch on', {}, [2024, 9, 1], undefined],
     ['festival only, a day without festival', { isFestival: 1 }, [2024, 9, 2], undefined],

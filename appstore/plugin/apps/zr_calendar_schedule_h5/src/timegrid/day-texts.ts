@@ -1,4 +1,22 @@
-import { Solar } from 'lunar-typescript'
+import { shallowRef } from 'vue'
+
+type LunarLib = typeof import('lunar-typescript')
+
+// The converter carries large tables: it loads on first use, and the day texts appear once it is there.
+const converter = shallowRef<LunarLib | null>(null)
+let loading: Promise<LunarLib> | null = null
+
+export function loadLunar(): Promise<LunarLib> {
+  loading ??= import('lunar-typescript').then(
+    (lib) => (converter.value = lib),
+    (error) => {
+      loading = null
+      console.error('[calendar] lunar converter failed to load', error)
+      throw error
+    },
+  )
+  return loading
+}
 
 /** The settings switches the day texts read (booleans in the client, 0/1 on the wire). */
 export interface DayTextSettings {
@@ -29,7 +47,12 @@ export function showLunar(
   const lunarOn = on(setting.isLunar)
   const festivalOn = on(setting.isFestival)
   if (!lunarOn && !festivalOn) return undefined
-  const lunar = Solar.fromYmd(year, month0 + 1, day).getLunar()
+  const lib = converter.value
+  if (!lib) {
+    loadLunar().catch(() => undefined)
+    return undefined
+  }
+  const lunar = lib.Solar.fromYmd(year, month0 + 1, day).getLunar()
   const term = lunar.getJieQi()
   const key = dateKey(year, month0, day)
   const festival = specialDay.festivalDay?.find((f) => f.day === key)?.name ?? ''

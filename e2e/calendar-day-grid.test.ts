@@ -1,0 +1,170 @@
+import dayjs from 'dayjs'
+import type { CDPSession, Frame, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useEmulator } from './support/emulator.ts'
+
+const session = useEmulator()
+const APP = 'zr_calendar_schedule_h5'
+const API = '/zr_calendar_schedule/api/v2'
+
+const agendaRequests = () => session.control.requests('messaging').filter((r) => r.path === `${API}/agenda/mine/list`)
+
+/** A finger on the page, through the browser's own touch input. */
+class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page))
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  }
+
+  async tap(x: number, y: number) {
+    await this.send('touchStart', x, y)
+    await this.send('touchEnd')
+  }
+
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
+    await this.send('touchStart', from.x, from.y)
+    for (let i = 1; i <= steps; i++) {
+      await this.send('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    await this.send('touchEnd')
+  }
+}
+
+interface StoreView {
+  globalLoading: boolean
+  addEventPopupShow: boolean
+  addEventPopupInitValue: { startTime?: number; endTime?: number }
+  selectedDate: string
+}
+
+const storeState = (frame: Frame) =>
+  frame.evaluate((): StoreView => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: any } } } } }).__vue_app__
+    const state = app.config.globalProperties.$store.state
+    return {
+      globalLoading: state.globalLoading,
+      addEventPopupShow: state.addEventPopupShow,
+      addEventPopupInitValue: { ...state.addEventPopupInitValue },
+      selectedDate: state.selectedDate.format('YYYY-MM-DD'),
+    }
+  })
+
+async function openDayView(): Promise<Frame> {
+  const frame = await session.openApp(APP, 'index.html')
+  await frame.waitForFunction(() => location.hash.startsWith('#/day'))
+  await frame.locator('.block-column [data-block]').first().waitFor()
+  await expect.poll(async () => (await storeState(frame)).globalLoading).toBe(false)
+  // the time column scrolls to the now line 300 ms after it appears
+  await new Promise((r) => setTimeout(r, 400))
+  return frame
+}
+
+/** Scrolls the grid so `minute` is near the top, and answers the page point of that minute in the block column. */
+async function pointAt(frame: Frame, minute: number, x = 40): Promise<{ x: number; y: number }> {
+  await frame.locator('.day-line').evaluate((el, m) => (el.scrollTop = Math.max(0, m - 100)), minute)
+  const box = await frame.locator('.block-column').boundingBox()
+  if (!box) throw new Error('no block column')
+  return { x: box.x + x, y: box.y + minute }
+}
+
+const today = () => dayjs().format('YYYY-MM-DD')
+const at = (time: string, day = today()) => dayjs(`${day} ${time}`).valueOf()
+
+describe('calendar day view', () => {
+  it("shows today's seeded events in their places, the all-day band and the midnight end in the grid", async () => {
+    const frame = await openDayView()
+    const boxes = await frame.locator('.block-column [data-block]').evaluateAll((els) =>
+      Object.fromEntries(els.map((el) => [el.textContent?.trim(), { top: (el as HTMLElement).style.top, height: (el as HTMLElement).style.height, width: (el as HTMLElement).style.width }])),
+    )
+    expect(boxes['晨会']).toEqual({ top: '540px', height: '30px', width: '100%' })
+    expect(boxes['需求评审']).toEqual({ top: '600px', height: '90px', width: '50%' })
+    expect(boxes['架构讨论']).toEqual({ top: '630px', height: '90px', width: '50%' })
+    // touching blocks keep the whole width
+    expect([boxes['一对一沟通'].width, boxes['周报整理'].width, boxes['代码走查'].width]).toEqual(['100%', '100%', '100%'])
+    // an event that ends at midnight is a one-day event up to 24:00
+    expect(boxes['版本上线值守']).toEqual({ top: '1320px', height: '120px', width: '100%' })
+    expect(Object.keys(boxes)).not.toContain('年度团建日')
+
+    const band = await frame.locator('.day-view__all-day-item').allTextContents()
+    expect(band.map((t) => t.trim())).toEqual(['年度团建日', '出差·上海(第1天,共3天)'])
+    // outside text stays text
+    expect(await frame.locator('.block-column img').count()).toBe(0)
+
+    // the box really stands where its minute is on the time column
+    const grid = await frame.locator('.block-column').boundingBox()
+    const standup = await frame.locator('.block-column [data-block]', { hasText: '晨会' }).boundingBox()
+    expect(Math.round(standup!.y - grid!.y)).toBe(540)
+    expect(session.pageErrors).toEqual([])
+  })
+
+  it('a tap on free time places the placeholder, a tap on it opens the editor on that time', async () => {
+    const frame = await openDayView()
+    const finger = await Finger.on(session.page)
+    const spot = await pointAt(frame, 7 * 60 + 20)
+    await finger.tap(spot.x, spot.y)
+    const placeholder = frame.locator('.block-box--placeholder')
+    await placeholder.waitFor()
+    expect(await placeholder.textContent()).toContain('添加日程')
+    expect(await placeholder.evaluate((el) => (el as HTMLElement).style.top)).toBe('420px')
+    expect(await frame.locator('.day-line__label--light').allTextContents()).toEqual(['07:00', '07:30'])
+    expect((await storeState(frame)).addEventPopupShow).toBe(false)
+
+    const box = await placeholder.boundingBox()
+    await finger.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    await expect.poll(async () => (await storeState(frame)).addEventPopupShow).toBe(true)
+    expect((await storeState(frame)).addEventPopupInitValue).toMatchObject({ startTime: at('07:00'), endTime: at('07:30') })
+  })
+
+  it('dragging the placeholder moves its time by whole quarter hours, and the lift opens nothing', async () => {
+    const frame = await openDayView()
+    const finger = await Finger.on(session.page)
+    const spot = await pointAt(frame, 7 * 60 + 20)
+    await finger.tap(spot.x, spot.y)
+    const placeholder = frame.locator('.block-box--placeholder')
+    await placeholder.waitFor()
+    const box = (await placeholder.boundingBox())!
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await finger.drag(from, { x: from.x, y: from.y + 47 })
+    await expect.poll(() => placeholder.evaluate((el) => (el as HTMLElement).style.top)).toBe('465px')
+    await expect.poll(() => frame.locator('.day-line__label--light').allTextContents()).toEqual(['07:45', '08:15'])
+    expect((await storeState(frame)).addEventPopupShow).toBe(false)
+
+    const moved = (await placeholder.boundingBox())!
+    await finger.tap(moved.x + moved.width / 2, moved.y + moved.height / 2)
+    await expect.poll(async () => (await storeState(frame)).addEventPopupShow).toBe(true)
+    expect((await storeState(frame)).addEventPopupInitValue).toMatchObject({ startTime: at('07:45'), endTime: at('08:15') })
+  })
+
+  it('a swipe on the week strip shows the next week and loads it once', async () => {
+    const frame = await openDayView()
+    const finger = await Finger.on(session.page)
+    const before = agendaRequests().length
+    const strip = (await frame.locator('.week-strip').boundingBox())!
+    const y = strip.y + strip.height - 20
+    await finger.drag({ x: strip.x + strip.width - 30, y }, { x: strip.x + 30, y })
+    const nextDay = dayjs().add(7, 'day').format('YYYY-MM-DD')
+    await expect.poll(async () => (await storeState(frame)).selectedDate).toBe(nextDay)
+    await expect.poll(() => frame.locator('.week-strip__day--picked').getAttribute('data-date')).toBe(nextDay)
+    await expect.poll(() => agendaRequests().length).toBe(before + 1)
+    const sunday = dayjs(nextDay).subtract(dayjs(nextDay).day(), 'day')
+    expect(agendaRequests().at(-1)?.query).toMatchObject({
+      startTime: String(sunday.valueOf()),
+      endTime: String(sunday.add(6, 'day').endOf('day').valueOf()),
+    })
+    // the next week's own event shows: the quarterly planning a week from today at 10:00
+    await frame.locator('.block-column [data-block]', { hasText: '季度规划' }).waitFor()
+    // moving inside the loaded week asks for nothing
+    const other = frame.locator(`.week-strip__week[data-current] .week-strip__day:not([data-date="${nextDay}"])`).first()
+    const cell = (await other.boundingBox())!
+    await finger.tap(cell.x + cell.width / 2, cell.y + cell.height / 2)
+    await expect.poll(async () => (await storeState(frame)).selectedDate).not.toBe(nextDay)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(agendaRequests().length).toBe(before + 1)
+  })
+})
