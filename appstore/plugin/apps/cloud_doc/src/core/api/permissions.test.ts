@@ -21,6 +21,7 @@ describe('allowsAction', () => {
     ['an empty text', '', 'READ', false],
     ['a negative mask', -1, 'READ', false],
     ['a fraction', 1.5, 'READ', false],
+    ['beyond 32 bits', 2 ** 32 + 8, 'SHARE', false],
     ['no mask at all', undefined, 'READ', false],
     ['null', null, 'READ', false],
   ])('%s', (_case, mask, action, allowed) => {

@@ -33,11 +33,12 @@ export type FileAction = keyof typeof FILE_ACTION_BITS
 
 /**
  * Whether a mask allows an action. Masks that travel through route queries arrive
- * as text; anything that is not a whole non-negative number allows nothing.
+ * as text; anything that is not a whole number from 0 to 2^32 - 1 allows nothing.
  */
 export function allowsAction(actions: number | string | null | undefined, action: FileAction): boolean {
   const mask = typeof actions === 'string' && actions.trim() !== '' ? Number(actions) : actions
-  if (typeof mask !== 'number' || !Number.isInteger(mask) || mask < 0) return false
+  // Bit operations see 32 bits; a larger number is no mask the service sends.
+  if (typeof mask !== 'number' || !Number.isInteger(mask) || mask < 0 || mask > 0xffffffff) return false
   const bit = FILE_ACTION_BITS[action]
   return (mask & bit) === bit
 }
