@@ -15,7 +15,7 @@ function setup() {
       method,
       path: `${CALENDAR_PREFIX}/${path}`,
       query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: body === undefined ? {} : { 'content-type': typeof body === 'string' ? 'application/x-www-form-urlencoded' : 'application/json' },
       body: body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
     }
     const res = await server.handle(req)
@@ -139,5 +139,63 @@ describe('fake calendar server', () => {
     expect(reply.data.festivalDay).toContainEqual({ day: '2027-10-01', name: '国庆节' })
     expect(reply.data.specialRestDay).toContain('2027-10-07')
     expect(reply.data.specialWorkDay.length).toBeGreaterThan(0)
+  })
+})
+
+describe('fake calendar server: replies, sharing and access', () => {
+  it('records a reply and lists it by status', async () => {
+    const { call } = setup()
+    expect((await call('POST', 'agenda/repeat', {}, { scheduleDefId: EV.interview, joinType: 'join', joinScope: 'all' })).code).toBe(200)
+    const lists = await call('GET', 'agenda/user/list', { scheduleDefId: EV.interview, startTime: 0, endTime: 1 })
+    expect(lists.data.join).toEqual(['1001', '1002'])
+    expect(lists.data.tbd).toEqual([])
+  })
+
+  it('refuses a reply from someone who does not take part', async () => {
+    const { call } = setup()
+    expect((await call('POST', 'agenda/repeat', {}, { scheduleDefId: EV.private, joinType: 'join', joinScope: 'all' })).code).toBe(403)
+  })
+
+  it('treats an event the user may not see as gone', async () => {
+    const { call } = setup()
+    const reply = await call('GET', 'agenda/get', { scheduleDefId: EV.private, isAddAuthorIsJoin: 1, isCurrentJoin: 1 })
+    expect(reply.data).toMatchObject({ calendarId: '', scheduleName: '', isCurrentJoin: 0 })
+    expect((await call('GET', 'agenda/get', { scheduleDefId: 'no-such-event' })).code).toBe(500)
+  })
+
+  it('shares with people and chats, comma-joined', async () => {
+    const { call, server } = setup()
+    await call('POST', 'agenda/share', {}, 'scheduleDefId=' + EV.review + '&userIds=1003,1004&conversationIds=c2001')
+    const def = server.world().events.find((e) => e.scheduleDefId === EV.review)!
+    expect(def.users).toMatchObject({ '1003': 'tbd', '1004': 'tbd' })
+    expect(def.conversationIds).toEqual(['c2001'])
+  })
+
+  it('applies for a calendar, and its manager decides once', async () => {
+    const { call } = setup()
+    const before = await call('GET', 'calendar/search', { type: 2, page: 1, size: 1000000000 })
+    expect(before.data.find((c: { id: string }) => c.id === CAL.closed).status).toBe(2)
+    expect((await call('POST', 'calendar/subscribe', {}, { status: 2, type: 2, id: CAL.closed, auth: 3 })).code).toBe(200)
+    const after = await call('GET', 'calendar/search', { type: 2, page: 1, size: 1000000000, name: '市场' })
+    expect(after.data).toEqual([expect.objectContaining({ id: CAL.closed, status: 3 })])
+
+    const seeded = await call('GET', 'calendar/apply', { calId: CAL.team, userId: '1004', id: '7001' })
+    expect(seeded.data).toMatchObject({ username: '刘洋', auth: '订阅者', calendar: '研发中心团队日历', opt: '' })
+    expect((await call('POST', 'calendar/apply', {}, 'id=7001&opt=accept')).code).toBe(200)
+    expect((await call('POST', 'calendar/apply', {}, 'id=7001&opt=reject')).code).toBe(409)
+  })
+
+  it('deletes one occurrence of a series and keeps the rest', async () => {
+    const { call } = setup()
+    const next = TODAY + DAY + 16.5 * HOUR
+    await call('DELETE', 'agenda/delete', { scheduleDefId: EV.weekly, isSend: 0, scope: 'current', instStartTime: next, instEndTime: next + HOUR })
+    const range = await call('GET', 'agenda/range', { scheduleDefId: EV.weekly, startTime: TODAY, endTime: TODAY + 9 * DAY })
+    expect(range.data.map((r: { startTime: number }) => r.startTime)).toEqual([next + 7 * DAY])
+  })
+
+  it('transfers an event only from its organiser', async () => {
+    const { call } = setup()
+    expect((await call('POST', 'agenda/transfer', {}, `scheduleDefId=${EV.review}&userId=1002&scope=all`)).code).toBe(200)
+    expect((await call('POST', 'agenda/transfer', {}, `scheduleDefId=${EV.review}&userId=1003&scope=all`)).code).toBe(403)
   })
 })

@@ -43,7 +43,9 @@ export interface CalendarServerOptions {
   userId?: string
 }
 
-export function createCalendarServer(options: CalendarServerOptions = {}): FakeServer & { world(): CalendarWorld; requests: FakeRequest[] } {
+export function createCalendarServer(
+  options: CalendarServerOptions = {},
+): FakeServer & { world(): CalendarWorld; requests: FakeRequest[]; inspect(): { title: string; rows: Array<Record<string, string>> } } {
   const now = options.now ?? (() => Date.now())
   const me = options.userId ?? SIGNED_IN
   let world = seedWorld(now())
@@ -634,6 +636,16 @@ export function createCalendarServer(options: CalendarServerOptions = {}): FakeS
     space: 'messaging',
     requests,
     world: () => world,
+    inspect: () => ({
+      title: '日历',
+      rows: world.events.map((e) => ({
+        日程: e.scheduleName,
+        日历: calendarById(e.calendarId)?.name ?? e.calendarId,
+        开始: new Date(e.startTime).toISOString(),
+        重复: e.repeatType,
+        我的回复: joinStatusOf(e),
+      })),
+    }),
     handle(req) {
       let response: FakeResponse | undefined
       try {
