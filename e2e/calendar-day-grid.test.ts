@@ -73,6 +73,17 @@ async function pointAt(frame: Frame, minute: number, x = 40): Promise<{ x: numbe
   return { x: box.x + x, y: box.y + minute }
 }
 
+/** Opens the day view and taps free time at 07:20, which places the placeholder at 07:00. */
+async function placeAt7() {
+  const frame = await openDayView()
+  const finger = await Finger.on(session.page)
+  const spot = await pointAt(frame, 7 * 60 + 20)
+  await finger.tap(spot.x, spot.y)
+  const placeholder = frame.locator('.block-box--placeholder')
+  await placeholder.waitFor()
+  return { frame, finger, placeholder }
+}
+
 const today = () => dayjs().format('YYYY-MM-DD')
 const at = (time: string, day = today()) => dayjs(`${day} ${time}`).valueOf()
 
@@ -104,12 +115,7 @@ describe('calendar day view', () => {
   })
 
   it('a tap on free time places the placeholder, a tap on it opens the editor on that time', async () => {
-    const frame = await openDayView()
-    const finger = await Finger.on(session.page)
-    const spot = await pointAt(frame, 7 * 60 + 20)
-    await finger.tap(spot.x, spot.y)
-    const placeholder = frame.locator('.block-box--placeholder')
-    await placeholder.waitFor()
+    const { frame, finger, placeholder } = await placeAt7()
     expect(await placeholder.textContent()).toContain('添加日程')
     expect(await placeholder.evaluate((el) => (el as HTMLElement).style.top)).toBe('420px')
     expect(await frame.locator('.day-line__label--light').allTextContents()).toEqual(['07:00', '07:30'])
@@ -122,12 +128,7 @@ describe('calendar day view', () => {
   })
 
   it('dragging the placeholder moves its time by whole quarter hours, and the lift opens nothing', async () => {
-    const frame = await openDayView()
-    const finger = await Finger.on(session.page)
-    const spot = await pointAt(frame, 7 * 60 + 20)
-    await finger.tap(spot.x, spot.y)
-    const placeholder = frame.locator('.block-box--placeholder')
-    await placeholder.waitFor()
+    const { frame, finger, placeholder } = await placeAt7()
     const box = (await placeholder.boundingBox())!
     const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     await finger.drag(from, { x: from.x, y: from.y + 47 })

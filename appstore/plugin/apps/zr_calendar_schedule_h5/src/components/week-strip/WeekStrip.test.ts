@@ -1,0 +1,59 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { drag, tap } from '../../timegrid/testing/touch.ts'
+import { swipeWeeks, weekDays } from './week-days.ts'
+import WeekStrip from './WeekStrip.vue'
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('weekDays', () => {
+  it('lists the Sunday-first week of a day with today and past days marked', () => {
+    const days = weekDays('2024-03-06', '2024-03-05')
+    expect(days.map((d) => d.date)).toEqual(['2024-03-03', '2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07', '2024-03-08', '2024-03-09'])
+    expect(days.filter((d) => d.isToday).map((d) => d.date)).toEqual(['2024-03-05'])
+    expect(days.filter((d) => d.isPast)).toHaveLength(2)
+  })
+
+  it.each([
+    [-80, 0, 1],
+    [80, 5, -1],
+    [-20, 0, 0],
+    [-80, 120, 0],
+  ])('a swipe of %i by %i px turns %i weeks', (dx, dy, weeks) => {
+    expect(swipeWeeks(dx, dy, 375)).toBe(weeks)
+  })
+})
+
+describe('WeekStrip', () => {
+  const mountStrip = () =>
+    mount(WeekStrip, { props: { date: '2024-03-06', today: '2024-03-05' }, attachTo: document.body })
+
+  it('picks the tapped day', async () => {
+    const wrapper = mountStrip()
+    await tap(wrapper.find('[data-current] [data-date="2024-03-08"]').element, { x: 200, y: 40 })
+    expect(wrapper.emitted('select')).toEqual([['2024-03-08']])
+  })
+
+  it.each([
+    ['left', 300, 60, '2024-03-13'],
+    ['right', 60, 300, '2024-02-28'],
+  ])('a swipe to the %s picks the same weekday of the adjacent week', async (_dir, fromX, toX, date) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const wrapper = mountStrip()
+    const swiped = drag(wrapper.find('.week-strip').element, { x: fromX, y: 40 }, { x: toX, y: 44 })
+    vi.advanceTimersByTime(0)
+    await swiped
+    expect(wrapper.emitted('select')).toBeUndefined()
+    vi.advanceTimersByTime(300)
+    expect(wrapper.emitted('select')).toEqual([[date]])
+  })
+
+  it('marks today and the picked day', () => {
+    const wrapper = mountStrip()
+    expect(wrapper.find('[data-current] .week-strip__day--today').attributes('data-date')).toBe('2024-03-05')
+    expect(wrapper.find('[data-current] .week-strip__day--picked').attributes('data-date')).toBe('2024-03-06')
+  })
+})
