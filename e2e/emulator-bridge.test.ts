@@ -39,6 +39,15 @@ describe('native pickers', () => {
     await expect.poll(() => session.page.getByTestId('chat-picker').count()).toBe(0)
     await new Promise((r) => setTimeout(r, 300))
     expect(await results(frame)).toEqual([])
+
+    // The options form opens with the current choice, and answers the whole new one.
+    await call(frame, 'ZRContacts.selectUsers((r) => push(r.data.map((p) => p.id)), { enableSelectDept: false, selectedUsers: ["1002"], canRemoveSelectedUsers: true })')
+    expect(await picker.locator('[data-key="user:1002"] input').isChecked()).toBe(true)
+    expect(await picker.locator('[data-key^="dept:"]').count()).toBe(0)
+    await picker.locator('[data-key="user:1002"] input').uncheck()
+    await picker.locator('[data-key="user:1003"] input').check()
+    await picker.getByTestId('picker-confirm').click()
+    await expect.poll(() => results(frame)).toEqual([['1003']])
   })
 
   it('scripted outcomes: answer, fail and cancel without a dialog', async () => {

@@ -11,6 +11,8 @@ export interface PeoplePickerRequest {
   candidateIds?: string[]
   /** Already chosen elsewhere: shown, not choosable. */
   disabledIds?: string[]
+  /** Chosen when the dialog opens; the answer is the whole new choice. */
+  preselectedIds?: string[]
   canSelectSelf: boolean
   title: string
   max?: number

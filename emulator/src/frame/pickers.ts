@@ -11,6 +11,7 @@ interface Choice<T> {
   detail?: string
   value: T
   disabled?: boolean
+  checked?: boolean
   group?: string
 }
 
@@ -20,8 +21,8 @@ function choose<T>(
   options: { title: string; testid: string; multi: boolean; max?: number; choices: Choice<T>[]; emptyText: string },
 ): Promise<T[] | null> {
   return new Promise((resolve) => {
-    const chosen = new Set<string>()
-    const confirm = el('button', { class: 'dialog-confirm', testid: 'picker-confirm', attrs: { type: 'button', disabled: '' } }, '确定')
+    const chosen = new Set(options.choices.filter((c) => c.checked && !c.disabled).map((c) => c.key))
+    const confirm = el('button', { class: 'dialog-confirm', testid: 'picker-confirm', attrs: { type: 'button', ...(chosen.size ? {} : { disabled: '' }) } }, '确定')
     const finish = (value: T[] | null) => {
       dialog.remove()
       resolve(value)
@@ -36,6 +37,7 @@ function choose<T>(
       const input = el('input', {
         attrs: { type: options.multi ? 'checkbox' : 'radio', name: options.testid, value: choice.key, ...(choice.disabled ? { disabled: '' } : {}) },
       })
+      input.checked = chosen.has(choice.key) || Boolean(choice.disabled && choice.checked)
       input.addEventListener('change', () => {
         if (!options.multi) chosen.clear()
         if (input.checked) chosen.add(choice.key)
@@ -78,6 +80,7 @@ function choose<T>(
 
 export function pickPeople(layer: HTMLElement, seed: SeedSnapshot, request: PeoplePickerRequest): Promise<PickedPerson[] | null> {
   const disabled = new Set(request.disabledIds ?? [])
+  const preselected = new Set(request.preselectedIds ?? [])
   const candidates = request.candidateIds?.length ? new Set(request.candidateIds.map(String)) : null
   const choices: Choice<PickedPerson>[] = []
   if (request.departments) {
@@ -97,6 +100,7 @@ export function pickPeople(layer: HTMLElement, seed: SeedSnapshot, request: Peop
         detail: person.id === seed.currentUser.id ? '（我）' : undefined,
         group: dept.name,
         disabled: disabled.has(person.id),
+        checked: disabled.has(person.id) || preselected.has(person.id),
         value: { ...user, kind: 'user' },
       })
     }

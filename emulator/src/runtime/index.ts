@@ -286,6 +286,7 @@ const ZRContacts: ZRContactsApi = {
               multi: options.multi !== false,
               departments: options.enableSelectDept !== false,
               disabledIds: options.canRemoveSelectedUsers ? [] : idList(options.selectedUsers),
+              preselectedIds: options.canRemoveSelectedUsers ? idList(options.selectedUsers) : [],
               canSelectSelf: options.canSelectSelf !== false,
               title: typeof options.title === 'string' ? options.title : '选择人员',
               max: typeof options.maxUserCount === 'number' && options.maxUserCount > 0 ? options.maxUserCount : undefined,
