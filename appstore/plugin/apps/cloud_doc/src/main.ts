@@ -39,8 +39,10 @@ const router = createCloudRouter({
 
 dayjs.locale('zh-cn')
 
-// Reading the member hides the host's own title bar.
-void mobileUtils.hideWebViewTitle
+// Reading the member hides the host's own title bar; the bridge objects may only
+// arrive with the runtime script, after this module has run.
+if (typeof window.ZRWebui?.hideWebViewTitle === 'function') void mobileUtils.hideWebViewTitle
+else void mobileUtils.waitUtilContextReady.then(() => mobileUtils.hideWebViewTitle)
 
 app.use(busPlugin)
 
