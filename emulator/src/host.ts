@@ -80,6 +80,13 @@ export interface InspectorPanel {
 }
 
 const NO_ANSWER = new Promise<never>(() => {})
+// Logs keep the newest entries, so a long session does not grow without bound.
+const LOG_LIMIT = 5000
+
+function pushBounded<T>(list: T[], entry: T) {
+  list.push(entry)
+  if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT)
+}
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function failureEnvelope(code: number | string, msg: string) {
@@ -159,7 +166,7 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
       body: req.body,
       status: null,
     }
-    requests.push(entry)
+    pushBounded(requests, entry)
     const rule = matchFault(space, req)
     if (rule) entry.fault = rule.kind
     let reply: FakeResponse
@@ -202,11 +209,11 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
   }
 
   function appendHostLog(text: string, source = 'h5Log') {
-    hostLog.push({ at: Date.now(), source, text })
+    pushBounded(hostLog, { at: Date.now(), source, text })
   }
 
   function recordBridgeCall(op: string, args: unknown) {
-    bridgeCalls.push({ at: Date.now(), op, args })
+    pushBounded(bridgeCalls, { at: Date.now(), op, args })
   }
 
   async function uploadLog(url: string): Promise<FakeResponse> {

@@ -81,6 +81,12 @@ describe('emulator HTTP server', () => {
     expect(JSON.parse(reply.text).error).toContain(message)
   })
 
+  it('refuses control requests sent from pages of other sites', async () => {
+    const reply = await fetchText('/__emulator/reset', { method: 'POST', headers: { origin: 'https://evil.example' } })
+    expect(reply.status).toBe(403)
+    expect((await fetchText('/__emulator/reset', { method: 'POST', headers: { origin: emulator.url } })).status).toBe(200)
+  })
+
   it('refuses a malformed control body and keeps serving', async () => {
     const reply = await fetchText('/__emulator/faults', { method: 'POST', body: '{oops', headers: { 'content-type': 'application/json' } })
     expect(reply.status).toBe(400)

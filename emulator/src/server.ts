@@ -212,6 +212,11 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     const method = (req.method ?? 'GET').toUpperCase()
     const path = decodePath(url.pathname)
 
+    // Pages of other sites may not drive the emulator or its servers.
+    const origin = req.headers.origin
+    if (origin && origin !== 'null' && method !== 'GET' && method !== 'HEAD' && origin !== `http://${req.headers.host}`) {
+      throw new HttpError(403, `Requests from ${origin} are not accepted`)
+    }
     if (path.startsWith(HOST_PREFIX + '/')) {
       const [space, ...rest] = path.slice(HOST_PREFIX.length + 1).split('/')
       if (!SPACES.includes(space as Space)) throw new HttpError(404, `Unknown server space "${space}"`)
