@@ -7,7 +7,7 @@ import { agenda, event } from '../../timegrid/testing/fixtures.ts'
 import { drag, tap } from '../../timegrid/testing/touch.ts'
 import MyCalendar from './MyCalendar.vue'
 
-function mountColumn(props: Record<string, unknown> = {}) {
+function mountColumn(props: Record<string, unknown> = {}, mixins: object[] = []) {
   const container = { lightTimeChange: vi.fn(), changeOverflow: vi.fn() }
   const Host = defineComponent({
     setup(_, { attrs }) {
@@ -16,7 +16,7 @@ function mountColumn(props: Record<string, unknown> = {}) {
     },
   })
   const dataSource = toTimeBlocks([agenda([event({ start: '09:00', end: '10:30' }), event({ start: '10:00', end: '11:00' })])])
-  const wrapper = mount(Host, { props: { dataSource, ...props }, attachTo: document.body })
+  const wrapper = mount(Host, { props: { dataSource, ...props }, attachTo: document.body, global: { mixins } })
   const column = wrapper.findComponent(MyCalendar)
   const area = () => column.find('.block-column').element
   const box = (id = 'add_temp') => column.find(`[data-block-id="${id}"]`)
@@ -99,6 +99,23 @@ describe('MyCalendar', () => {
     vi.runAllTimers()
     await tapped
     expect((column.emitted('add') as [TimeBlock][])[0][0]).toMatchObject({ y: 645, h: 30 })
+  })
+
+  it('re-renders only the dragged box on a drag step', async () => {
+    const updated: string[] = []
+    const counter = {
+      updated(this: { $: { type: { __name?: string } } }) {
+        updated.push(this.$.type.__name ?? '?')
+      },
+    }
+    const { area, box } = mountColumn({}, [counter])
+    await tap(area(), { x: 20, y: 610 })
+    updated.length = 0
+    await drag(box().element, { x: 20, y: 615 }, { x: 20, y: 660 }, 3)
+    await nextTick()
+    expect(updated.length).toBeGreaterThan(0)
+    expect(new Set(updated)).toEqual(new Set(['BlockBox']))
+    expect(updated.length).toBeLessThanOrEqual(3)
   })
 
   it.each([
