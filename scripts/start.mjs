@@ -20,7 +20,8 @@ function installNeeded() {
   // npm rewrites node_modules/.package-lock.json on every install.
   const installed = join(root, 'node_modules/.package-lock.json')
   if (!existsSync(installed)) return true
-  return existsSync(lock) && statSync(installed).mtimeMs < statSync(lock).mtimeMs
+  // npm writes both in one install; a lock file newer by more than that came later (a pull, an edit).
+  return existsSync(lock) && statSync(lock).mtimeMs - statSync(installed).mtimeMs > 2000
 }
 
 if (installNeeded()) run(['install'])
