@@ -29,6 +29,9 @@ describe('phone frame', () => {
     expect(await frame.locator('script[data-zr-host-inject="cordovacheck"]').count()).toBe(1)
     expect(await frame.locator('script[src="cordova.js?zrinject"]').count()).toBe(1)
     expect(await session.page.getByTestId('title-text').textContent()).toBe('桥接探针')
+    // The core's extension plugin list is a module of the runtime.
+    const list = await frame.evaluate(() => window.cordova!.require!('cordova/plugin_ext_list') as Array<{ clobbers: string[] }> & { metadata: object })
+    expect(list.map((p) => p.clobbers[0])).toEqual(['ZRLocation', 'ZRAVConference', 'ZRVideoMeeting', 'ZRQDNUtils'])
   })
 
   it('lists every app and the chat entry addresses in the launcher', async () => {
