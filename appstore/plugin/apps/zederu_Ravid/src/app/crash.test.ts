@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small fixture components */
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { RecordingCrashReporter } from 'zr-app-infrastructure/crash'
@@ -9,7 +10,7 @@ describe('component errors reach the crash reports', () => {
     const reporter = new RecordingCrashReporter()
     const Pack = defineComponent({
       name: 'PackRow',
-      props: { title: String, token: String },
+      props: { title: { type: String, default: '' }, token: { type: String, default: '' } },
       setup: () => () => h('button', { onClick: () => { throw new Error('点不动') } }, 'x'),
     })
     document.body.innerHTML = '<div id="crash-app"></div>'
