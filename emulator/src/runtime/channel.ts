@@ -83,9 +83,11 @@ export function hostLog(text: string, source = 'h5Log') {
 }
 
 let session: SeedSnapshot | null = null
-export async function loadSession(): Promise<SeedSnapshot> {
-  session = await controlRequest<SeedSnapshot>('GET', '/session')
-  return session
+let sessionLoad: Promise<SeedSnapshot> | null = null
+/** The seeded world, fetched once; operations called before "deviceready" wait for it. */
+export function loadSession(): Promise<SeedSnapshot> {
+  sessionLoad ??= controlRequest<SeedSnapshot>('GET', '/session').then((value) => (session = value))
+  return sessionLoad
 }
 export function currentSession(): SeedSnapshot {
   if (!session) throw new Error('The emulated host is not ready yet (wait for deviceready)')

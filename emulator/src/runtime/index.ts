@@ -65,6 +65,7 @@ function operate(op: string, args: unknown[], ok: Fn | undefined, fail: Fn | und
       return deliver(ok, outcome.answer)
     }
     try {
+      await loadSession()
       await run()
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error)

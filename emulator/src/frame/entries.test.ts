@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { entryAddress, launchEntries } from './entries.ts'
+
+describe('launcher entries', () => {
+  it('open every entry below its own app folder', () => {
+    for (const e of launchEntries) expect(entryAddress(e.appId, e.entry)).toMatch(new RegExp(`^/apps/${e.appId}/index\\.html`))
+  })
+
+  it.each([
+    ['../cloud_doc', 'index.html'],
+    ['cloud_doc', '../../etc/passwd'],
+    ['cloud_doc', 'javascript:alert(1)'],
+    ['cloud_doc', 'https://example.com/'],
+  ])('refuse %s %s', (appId, entry) => {
+    expect(() => entryAddress(appId, entry)).toThrow()
+  })
+
+  it('keep the calendar launch parameters in the search part and the cloud routes in the hash', () => {
+    const calendar = launchEntries.filter((e) => e.appId === 'zr_calendar_schedule_h5').map((e) => e.entry)
+    expect(calendar).toEqual(expect.arrayContaining(['index.html?origin=tab', 'index.html?type=createEditEvent']))
+    expect(calendar.filter((e) => e.includes('type=')).map((e) => new URLSearchParams(e.split('?')[1]).get('type'))).toEqual([
+      'createEditEvent',
+      'dayView',
+      'eventDetail',
+      'applyDetail',
+    ])
+    const cloud = launchEntries.filter((e) => e.appId === 'cloud_doc').map((e) => e.entry.split('?')[0])
+    expect(cloud).toEqual(
+      expect.arrayContaining(['index.html#/file_list', 'index.html#/apply-for-permission', 'index.html#/approve-file-permission', 'index.html#/scene', 'index.html#/main/directory_list', 'index.html#/main/classify']),
+    )
+  })
+})
