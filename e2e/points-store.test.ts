@@ -63,6 +63,25 @@ describe('points store', () => {
     await expect.poll(() => lines.at(-1)).toBe('使用主题成功undefined')
   })
 
+  it('without the host objects a tap fails quietly, the page stays and the next tap tries again', async () => {
+    const lines = frameConsole()
+    const frame = await openScreen('/')
+    await frame.evaluate(() => {
+      const page = window as unknown as Record<string, unknown>
+      page.__savedTheme = page.ZRTheme
+      delete page.ZRTheme
+    })
+    await frame.getByText('theme_use', { exact: true }).click()
+    await expect.poll(() => lines.at(-1)).toBe('使用主题')
+    await frame.evaluate(() => {
+      const page = window as unknown as Record<string, unknown>
+      page.ZRTheme = page.__savedTheme
+    })
+    await frame.getByText('theme_use', { exact: true }).click()
+    await expect.poll(() => lines.at(-1)).toBe('使用主题成功{"code":200,"id":"888"}')
+    expect(await frame.locator('.host-operations__row').count()).toBe(7)
+  })
+
   it('lists sticker packs with their prices and statuses', async () => {
     const frame = await openScreen('/expression_list')
     const statuses = frame.locator('.expression-list__row .pack-status')
