@@ -81,6 +81,7 @@ describe('createWeekLoader', () => {
     ['a failed request', (r: ReturnType<typeof deferred<Reply>>) => r.reject(new Error('offline'))],
     ['a reply without data', (r: ReturnType<typeof deferred<Reply>>) => r.resolve(ok(null))],
   ])('after %s it tells the user, keeps the blocks and asks again next time', async (_name, settle) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { loader, requests, deps } = setup()
     const load = loader.load('2024-03-06', ['1001'])
     settle(requests[0].reply)
@@ -90,6 +91,8 @@ describe('createWeekLoader', () => {
     expect(deps.setLoading).toHaveBeenLastCalledWith(false)
     loader.load('2024-03-07', ['1001'])
     expect(requests).toHaveLength(2)
+    expect(logged).toHaveBeenCalled()
+    logged.mockRestore()
   })
 
   it('empties the day without a request when no calendar is ticked, and reloads once one is', async () => {
