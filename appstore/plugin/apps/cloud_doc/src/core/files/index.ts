@@ -1,0 +1,13 @@
+export {
+  RECYCLE_BIN,
+  fileTypeFilters,
+  fileTypeIconFor,
+  fileTypeIcons,
+  folderIcon,
+  groupFolderIcon,
+  homeCategories,
+  type FileTypeFilter,
+  type FileTypeIcon,
+  type HomeCategory,
+} from './catalogue.ts'
+export { bytesToHuman, fileIdFromUrl, formatData, formatTime, type ListFile } from './format.ts'
