@@ -73,6 +73,9 @@ describe('points store', () => {
     })
     await frame.getByText('theme_use', { exact: true }).click()
     await expect.poll(() => lines.at(-1)).toBe('使用主题')
+    // The error travels on from the root's hook to the crash-report client.
+    const reports = () => (session.control.panel('crash-reports')?.rows ?? []).map((r) => r['错误'])
+    await expect.poll(reports, { timeout: 20_000 }).toContain('Error: 宿主未提供 ZRTheme')
     await frame.evaluate(() => {
       const page = window as unknown as Record<string, unknown>
       page.ZRTheme = page.__savedTheme
