@@ -159,6 +159,7 @@ describe('host events and chrome', () => {
       frame,
       `const { setWebViewTitle, changeNativeTabVisible, enableTranslucentHeader } = ZRWebui
        setWebViewTitle({ title: '<b>积分</b>' })
+       changeNativeTabVisible({ visible: false })
        changeNativeTabVisible({ visible: true })
        enableTranslucentHeader({ height: '60', onSuccess: () => push('on') })`,
     )

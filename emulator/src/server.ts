@@ -185,6 +185,14 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   await ensureBundles()
 
   const readOptional = async (file: string) => (existsSync(file) ? readFile(file, 'utf8') : null)
+  // A core build rewriting the file leaves it empty for a moment; read again then.
+  async function readBootstrap(): Promise<string | null> {
+    const file = join(coreWww, 'cordovacheck')
+    const first = await readOptional(file)
+    if (first !== '') return first
+    await new Promise((r) => setTimeout(r, 100))
+    return readOptional(file)
+  }
 
   async function serveApp(res: ServerResponse, appId: string, rest: string) {
     if (!APP_ID.test(appId)) throw new HttpError(404, `No plugin app "${appId}"`)
@@ -201,7 +209,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       throw new HttpError(404, `No file ${relative} in app "${appId}"`)
     }
     if (relative === 'index.html') {
-      const html = injectBootstrap(await readFile(file, 'utf8'), await readOptional(join(coreWww, 'cordovacheck')))
+      const html = injectBootstrap(await readFile(file, 'utf8'), await readBootstrap())
       return sendBytes(res, 200, MIME['.html'], html)
     }
     sendBytes(res, 200, MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', await readFile(file))

@@ -51,10 +51,20 @@ function deliver(callback: Fn | undefined | null, ...args: unknown[]) {
  * Runs one bridge operation: records the call, then applies a scripted
  * outcome if the test set one, else the host's own behaviour.
  */
+// Outcome look-ups go one after another, so operations take effect in the
+// order they were called (hide the tab bar, then show it, ends shown).
+let inTurn: Promise<unknown> = Promise.resolve()
+function outcomeInTurn(op: string) {
+  const turn = inTurn.then(() => scriptedOutcome(op))
+  inTurn = turn.catch(() => undefined)
+  return turn
+}
+
 function operate(op: string, args: unknown[], ok: Fn | undefined, fail: Fn | undefined, run: () => Promise<void> | void) {
   recordCall(op, args)
+  const turn = outcomeInTurn(op)
   void (async () => {
-    const outcome = await scriptedOutcome(op)
+    const outcome = await turn
     if (outcome) {
       if (outcome.delayMs) await sleep(outcome.delayMs)
       if (outcome.cancel) return
@@ -185,8 +195,9 @@ const ZRCommon: ZRCommonApi = {
   uploadFileByTus(options) {
     const { localId, timestamp, onSuccess, onFail } = options ?? ({} as Parameters<ZRCommonApi['uploadFileByTus']>[0])
     recordCall('ZRCommon.uploadFileByTus', [{ localId, timestamp }])
+    const turn = outcomeInTurn('ZRCommon.uploadFileByTus')
     void (async () => {
-      const outcome = await scriptedOutcome('ZRCommon.uploadFileByTus')
+      const outcome = await turn
       if (outcome?.cancel) return
       if (outcome?.fail !== undefined) {
         await sleep(outcome.delayMs ?? 200)
