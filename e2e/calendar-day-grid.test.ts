@@ -38,6 +38,8 @@ class Finger {
 
 interface StoreView {
   globalLoading: boolean
+  eventDetailShow: boolean
+  detailName?: string
   addEventPopupShow: boolean
   addEventPopupInitValue: { startTime?: number; endTime?: number }
   selectedDate: string
@@ -49,6 +51,8 @@ const storeState = (frame: Frame) =>
     const state = app.config.globalProperties.$store.state
     return {
       globalLoading: state.globalLoading,
+      eventDetailShow: state.eventDetailShow,
+      detailName: state.eventDetailShowObj?.scheduleName,
       addEventPopupShow: state.addEventPopupShow,
       addEventPopupInitValue: { ...state.addEventPopupInitValue },
       selectedDate: state.selectedDate.format('YYYY-MM-DD'),
@@ -125,6 +129,17 @@ describe('calendar day view', () => {
     await finger.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
     await expect.poll(async () => (await storeState(frame)).addEventPopupShow).toBe(true)
     expect((await storeState(frame)).addEventPopupInitValue).toMatchObject({ startTime: at('07:00'), endTime: at('07:30') })
+  })
+
+  it('a tap on an event opens its detail and places nothing', async () => {
+    const frame = await openDayView()
+    const finger = await Finger.on(session.page)
+    await pointAt(frame, 9 * 60)
+    const standup = (await frame.locator('.block-column [data-block]', { hasText: '晨会' }).boundingBox())!
+    await finger.tap(standup.x + 20, standup.y + standup.height / 2)
+    await expect.poll(async () => (await storeState(frame)).eventDetailShow).toBe(true)
+    expect((await storeState(frame)).detailName).toBe('晨会')
+    expect(await frame.locator('.block-box--placeholder').count()).toBe(0)
   })
 
   it('dragging the placeholder moves its time by whole quarter hours, and the lift opens nothing', async () => {
