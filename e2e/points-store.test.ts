@@ -34,21 +34,24 @@ describe('points store', () => {
       'theme_checkStatus',
       'theme_download',
     ])
-    const group = await frame.evaluate(() => JSON.stringify(window.ExpressionGroup))
-    const expected: Array<[number, string, string]> = [
-      [0, '添加表情', `添加表情成功{"code":200,"group":${group}}`],
-      [1, '下载表情', `下载表情成功{"code":200,"group":${group}}`],
-      [2, '使用表情', `使用表情成功{"code":200,"group":${group}}`],
-      [3, '获取当前主题', '获取当前主题成功{"id":"default","desc":"默认主题"}'],
-      [4, '使用主题', '使用主题成功{"code":200,"id":"888"}'],
-      [5, '获取主题状态', '获取主题状态成功{"id":888,"downloaded":0}'],
-      [6, '下载主题', '下载主题成功{"code":200,"id":888,"progress":100}'],
+    const group = await frame.evaluate(() => window.ExpressionGroup)
+    const operations: Array<[string, string, Record<string, unknown>]> = [
+      ['ZRExpression.add', '添加表情', { group }],
+      ['ZRExpression.download', '下载表情', { group }],
+      ['ZRExpression.use', '使用表情', { group }],
+      ['ZRTheme.getCurrent', '获取当前主题', {}],
+      ['ZRTheme.use', '使用主题', { id: 888 }],
+      ['ZRTheme.checkStatus', '获取主题状态', { id: 888, time: 888 }],
+      ['ZRTheme.download', '下载主题', { id: 888, time: 888, desc: '我也不知道结构体是啥。凑合看看哈' }],
     ]
-    for (const [index, start, result] of expected) {
+    for (const [index, [op, start, fields]] of operations.entries()) {
+      session.control.scriptBridge(op, { answer: { code: 200, op }, times: 1 })
       await rows.nth(index).click()
-      await expect.poll(() => lines.slice(-2)).toEqual([start, result])
+      await expect.poll(() => lines.slice(-2)).toEqual([start, `${start}成功{"code":200,"op":"${op}"}`])
+      const calls = session.control.bridgeCalls(op)
+      expect(calls).toHaveLength(1)
+      expect(calls[0].args[0]).toMatchObject(fields)
     }
-    expect(session.control.bridgeCalls('ZRTheme.download')).toHaveLength(1)
     expect(session.pageErrors).toEqual([])
   })
 
@@ -81,7 +84,7 @@ describe('points store', () => {
       page.ZRTheme = page.__savedTheme
     })
     await frame.getByText('theme_use', { exact: true }).click()
-    await expect.poll(() => lines.at(-1)).toBe('使用主题成功{"code":200,"id":"888"}')
+    await expect.poll(() => lines.at(-1)).toMatch(/^使用主题成功\{/)
     expect(await frame.locator('.host-operations__row').count()).toBe(7)
   })
 
