@@ -114,6 +114,18 @@ describe('native pickers', () => {
     expect(await session.page.getByTestId('toast').textContent()).toBe('已发送')
   })
 
+  it('opens pages of the fake services over the plugin without scripts, and shows outside addresses as text', async () => {
+    const frame = await open()
+    await call(frame, `ZRCommon.openUrlPage('https://logs.zr-emulator.test/logs')`)
+    const page = session.page.getByTestId('page-frame')
+    await expect.poll(() => page.getAttribute('src')).toBe(`${session.url}/__host/logs/logs`)
+    expect(await page.getAttribute('sandbox')).toBe('')
+    await session.page.getByTestId('page-close').click()
+    await call(frame, `ZRCommon.openUrlPage('javascript:window.parent.${HOSTILE_FLAG}=true')`)
+    await expect.poll(() => session.page.getByTestId('page-outside').textContent()).toContain('javascript:')
+    expect(await session.page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], HOSTILE_FLAG)).toBeUndefined()
+  })
+
   it('the in-app browser runs the script handed to it and reports loading', async () => {
     const frame = await open()
     await call(

@@ -45,7 +45,8 @@ export interface FrameApi {
   pickPeople(request: PeoplePickerRequest): Promise<PickedPerson[] | null>
   pickConversations(request: ChatPickerRequest): Promise<BridgeConversation[] | null>
   pickFiles(kind: ChooseFileKind, max: number): Promise<SampleFile[] | null>
-  openPage(url: string, title?: string): BrowserView
+  /** Opens a page over the plugin; without `scripts` it runs none (sandboxed). */
+  openPage(url: string, title?: string, options?: { scripts?: boolean }): BrowserView
   hostLogChanged(): void
 }
 

@@ -103,7 +103,7 @@ async function start() {
     webview.append(iframe)
   }
 
-  function openPage(url: string, title = '网页'): BrowserView {
+  function openPage(url: string, title = '网页', options: { scripts?: boolean } = {}): BrowserView {
     const loadListeners: Array<() => void> = []
     const closeListeners: Array<() => void> = []
     let loaded = false
@@ -117,7 +117,8 @@ async function start() {
     const body = el('div', { class: 'page-body' })
     const sameOrigin = target !== null && target.origin === location.origin && /^https?:$/.test(target.protocol)
     if (url === 'about:blank' || sameOrigin) {
-      frameEl = el('iframe', { class: 'page-frame', testid: 'page-frame', attrs: { title } })
+      // Pages of the fake services show outside text; they get no scripts unless the app scripts them itself.
+      frameEl = el('iframe', { class: 'page-frame', testid: 'page-frame', attrs: { title, ...(options.scripts ? {} : { sandbox: '' }) } })
       frameEl.addEventListener('load', () => {
         loaded = true
         loadListeners.forEach((fn) => fn())

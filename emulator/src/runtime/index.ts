@@ -100,6 +100,13 @@ function ui(): FrameApi {
   return around
 }
 
+/** A full address of a fake service, as the emulator serves it; other addresses stay as they are. */
+function hostedAddress(url: string): string {
+  if (!/^https?:\/\//i.test(url)) return url
+  const route = routeAjaxUrl(url, messagingBase())
+  return 'blocked' in route ? url : `${HOST_PREFIX}/${route.space}${route.pathAndQuery}`
+}
+
 function record(status: number, headers: Record<string, string>): BridgeRequestRecord {
   return { readyState: 4, status, responseHeaders: headers }
 }
@@ -225,7 +232,7 @@ const ZRCommon: ZRCommonApi = {
     })
   },
   openUrlPage(url) {
-    operate('ZRCommon.openUrlPage', [url], undefined, undefined, () => void ui().openPage(String(url)))
+    operate('ZRCommon.openUrlPage', [url], undefined, undefined, () => void ui().openPage(hostedAddress(String(url))))
   },
   copyFileToLog(path, onSuccess, onFail) {
     operate('ZRCommon.copyFileToLog', [path], onSuccess, onFail, async () => {
@@ -427,7 +434,7 @@ const ZRLocation: ZRLocationApi = {
 const ZRFile: ZRFileApi = {
   openFile(options) {
     operate('ZRFile.openFile', [{ path: options?.path }], options?.onSuccess, options?.onFail, () => {
-      ui().openPage(String(options?.path ?? ''), '文件预览')
+      ui().openPage(hostedAddress(String(options?.path ?? '')), '文件预览')
       deliver(options?.onSuccess, { code: 200 })
     })
   },
@@ -446,7 +453,7 @@ const WifiWizard: WifiWizardApi = {
 function openInAppBrowser(url: string, _target?: string, _features?: string): InAppBrowserRef {
   recordCall('cordova.InAppBrowser.open', [url])
   const around = frame()
-  const view: BrowserView | null = around ? around.openPage(String(url || 'about:blank'), '浏览器') : null
+  const view: BrowserView | null = around ? around.openPage(String(url || 'about:blank'), '浏览器', { scripts: true }) : null
   const popup = around ? null : window.open(String(url || 'about:blank'))
   const target = () => (view ? view.contentWindow() : popup)
   const listeners = new Map<string, Set<Fn>>()
