@@ -4,6 +4,9 @@ import { defineComponent, h } from 'vue'
 import { installChromeGuards, tabBarVisibleFor, titleFor } from './rules.ts'
 import { routes } from './routes.ts'
 
+// The table is under test, not the pages: the search page, loaded with the table, stands in blank.
+vi.mock('../pages/search/index.vue', () => ({ default: { render: () => null } }))
+
 describe('title and tab bar rules', () => {
   it.each([
     [{ classify: '我的空间', text: '设计稿' }, '我的空间'],
