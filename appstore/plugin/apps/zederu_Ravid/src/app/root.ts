@@ -2,7 +2,8 @@ import { defineComponent, h, type Component, type ComponentPublicInstance } from
 
 export const ROOT_ERROR_LABEL = '[root.errorCaptured]'
 
-function componentName(instance: ComponentPublicInstance | null): string | undefined {
+/** The name a component was declared with, or that its file gives it. */
+export function componentName(instance: ComponentPublicInstance | null): string | undefined {
   if (!instance) return undefined
   const options = instance.$options as { name?: string; __name?: string }
   return options.name ?? options.__name
