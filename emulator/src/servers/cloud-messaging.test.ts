@@ -17,6 +17,7 @@ describe('cloud endpoints of the messaging server', () => {
   it.each<[string, string, string, string, Record<string, string>, string, number, string]>([
     ['a chat the user is not in', '1005', 'GET', '/raViVarede/api/v2/file/findPacketFolder/c2001', {}, '', 403, '你不在该群聊中'],
     ['an unknown chat', '1001', 'GET', '/raViVarede/api/v2/file/findPacketFolder/c9999', {}, '', 404, '会话不存在'],
+    ['a broken escape in the chat id', '1001', 'GET', '/raViVarede/api/v2/file/findPacketFolder/c%E0', {}, '', 400, '请求地址格式错误'],
     ['an unknown category', '1001', 'GET', '/zr_cloud_file/api/v2/quick/category/file', { category: '9' }, '', 400, '无效的分类'],
     ['an upload id with markup', '1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, 'fileSign=%3Cb%3E&folderId=0', 400, '无效的上传编号'],
     ['a body that is not JSON', '1001', 'POST', '/raViVarede/api/v2/role/sendInvitations', {}, '{"fileId":', 400, '请求格式错误'],

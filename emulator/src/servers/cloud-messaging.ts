@@ -2,7 +2,7 @@
 // upload registration, a chat's group-files folder and access requests.
 import { currentUser, findConversation, findPerson } from '../seed.ts'
 import { findTusUpload } from '../tus.ts'
-import { CALLER_HEADER, docStore, Refusal } from './docsvc/index.ts'
+import { CALLER_HEADER, decodeSegment, docStore, Refusal } from './docsvc/index.ts'
 import { allows, parseRole } from './docsvc/rights.ts'
 import type { DocEntry, DocStore } from './docsvc/store.ts'
 import { json, readBody, type FakeRequest, type FakeServer } from './types.ts'
@@ -116,7 +116,7 @@ export function createCloudMessaging(store: DocStore): FakeServer {
         if (!match || req.method.toUpperCase() !== method) continue
         try {
           const user = caller(req)
-          return envelope(handler(req, user, match.slice(1).map(decodeURIComponent)))
+          return envelope(handler(req, user, match.slice(1).map(decodeSegment)))
         } catch (error) {
           if (error instanceof Refusal) return json(error.status, { code: error.status, msg: error.message })
           if (error instanceof SyntaxError) return json(400, { code: 400, msg: '请求格式错误' })

@@ -535,7 +535,8 @@ export function createDocumentService(store: DocStore): FakeServer {
   }
 }
 
-function decodeSegment(text: string): string {
+/** A path segment as sent; a broken percent-escape is the caller's error, not the server's. */
+export function decodeSegment(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
