@@ -12,11 +12,6 @@ export interface RequestOutcome<T = unknown> {
   status: number
 }
 
-export interface RequestFailure {
-  data: string
-  status: number
-}
-
 export interface CalendarReply<T = unknown> {
   code: number
   data: T

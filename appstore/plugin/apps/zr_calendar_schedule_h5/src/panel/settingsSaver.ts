@@ -61,10 +61,5 @@ export function createSettingsSaver(deps: SettingsSaverDeps, delay = SETTINGS_SA
       if (timer) clearTimeout(timer)
       return run()
     },
-    cancel() {
-      if (timer) clearTimeout(timer)
-      timer = undefined
-      pending = undefined
-    },
   }
 }

@@ -82,8 +82,6 @@ export function createBridgeQueue(options: BridgeQueueOptions = {}): BridgeInvok
 }
 
 /** A caller bound to one host object: `proxy(method, ...args)`. */
-export type BridgeProxy = (methodName: string, ...args: BridgeArgs) => void
-
 export function bridgeProxy(invoke: BridgeInvoke, objectName: string) {
   const proxy = (methodName: string, ...args: BridgeArgs) => invoke(objectName, methodName, args)
   /** Same call, told when a queued call cannot be made at replay. */
@@ -91,5 +89,3 @@ export function bridgeProxy(invoke: BridgeInvoke, objectName: string) {
     invoke(objectName, methodName, args, onMissing)
   return proxy
 }
-
-export type ZRCommonCaller = ReturnType<typeof bridgeProxy>

@@ -8,8 +8,6 @@ import { setupDateLocale } from './locale.ts'
 import { createCalendarRouter } from './router.ts'
 import { calendarStoreKey, createCalendarStore, type CalendarStore } from './store.ts'
 
-export const busKey = Symbol('calendar-bus')
-
 /** Debug output of levels log and info goes quiet; errors still print. */
 export function silenceConsole(target: Pick<Console, 'log' | 'info'> = console) {
   target.log = () => {}
@@ -59,7 +57,6 @@ export async function mountCalendar(shell: CalendarShell, root: Component, selec
   app.use(shell.store, calendarStoreKey)
   app.use(shell.store)
   app.use(shell.router)
-  app.provide(busKey, shell.bus)
   app.config.errorHandler = (error) => console.error('[calendar]', error)
   // The entry redirect (and tab mode) is settled before the root reads it.
   await shell.router.isReady()
