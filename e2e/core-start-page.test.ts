@@ -9,8 +9,11 @@ const www = fileURLToPath(new URL('../appstore/plugin/apps/cloud_doc/www/', impo
 describe('cloud-documents start page in the browser', () => {
   it('fetches every preloaded and prefetched file without a failure and runs the scaler first', async () => {
     const failed: string[] = []
+    const answered = new Set<string>()
     session.page.on('response', (response) => {
-      if (response.url().includes('/bundle/') && response.status() >= 400) failed.push(`${response.status()} ${response.url()}`)
+      if (!response.url().includes('/bundle/')) return
+      answered.add(new URL(response.url()).pathname)
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`)
     })
     session.page.on('requestfailed', (request) => {
       if (request.url().includes('/bundle/')) failed.push(`failed ${request.url()}`)
@@ -21,9 +24,9 @@ describe('cloud-documents start page in the browser', () => {
     const linked = await frame.evaluate(() => Array.from(document.querySelectorAll('link[href], script[src]')).map((el) => el.getAttribute('href') ?? el.getAttribute('src')))
     for (const file of Object.values(manifest)) if (file.path) expect(linked).toContain(file.path)
 
-    // Prefetches go out once the page is idle; give them that moment.
-    await frame.waitForLoadState('networkidle').catch(() => undefined)
-    await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    // Prefetches go out once the page is idle: wait until every listed file was answered.
+    const paths = Object.values(manifest).flatMap((file) => (file.path ? [file.path] : []))
+    await expect.poll(() => paths.filter((path) => ![...answered].some((seen) => seen.endsWith('/' + path))), { timeout: 15_000 }).toEqual([])
     expect(failed).toEqual([])
 
     // The scaler set the root font size before the app mounted.
