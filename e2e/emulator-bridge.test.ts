@@ -211,6 +211,13 @@ describe('requests and device files', () => {
     )
     await expect.poll(async () => (await results(frame)).includes(100), { timeout: 5000 }).toBe(true)
     expect((await results(frame)).filter((r) => Array.isArray(r))).toEqual([['fail', expect.stringContaining('outside addresses')]])
+    // The page itself going to a fake service's address reaches it; an outside address is refused.
+    await frame.evaluate(() => {
+      location.href = 'https://logs.zr-emulator.test/logs'
+    })
+    await expect.poll(() => frame.evaluate(() => document.body.textContent ?? '').catch(() => '')).toContain('"code":200')
+    await frame.evaluate(() => fetch('https://example.com/track').catch(() => null))
+    expect(session.outsideRequests).toEqual(['https://example.com/track'])
     const broken = session.control.requests('messaging').find((r) => r.path === '/broken')
     expect(broken?.body).toBe('{"ids":[1]}')
     expect(session.control.requests().some((r) => r.path.includes('example'))).toBe(false)

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Host } from '../../emulator/src/host.ts'
+import { routeFullAddress } from '../../emulator/src/routing.ts'
 import { startEmulator, type RunningEmulator } from '../../emulator/src/server.ts'
 
 export const CHROMIUM_INSTALL = 'sudo apt-get install chromium fonts-noto-cjk'
@@ -54,6 +55,8 @@ export interface EmulatorSession {
   readonly page: Page
   /** Errors thrown in any page of this test, as texts. */
   readonly pageErrors: string[]
+  /** Addresses outside the emulator that a page asked for (all refused). */
+  readonly outsideRequests: string[]
   /** Opens the phone frame at the launcher. */
   openFrame(): Promise<Page>
   /** Opens an app's entry ("index.html#/main/cloud", "index.html?type=dayView") in the phone frame; answers the app's frame. */
@@ -83,6 +86,7 @@ export function useEmulator(): EmulatorSession {
   let context: BrowserContext | undefined
   let page: Page | undefined
   let pageErrors: string[] = []
+  let outsideRequests: string[] = []
 
   const need = <T>(value: T | undefined, what: string): T => {
     if (value === undefined) throw new Error(`${what} is only there inside a test`)
@@ -98,7 +102,30 @@ export function useEmulator(): EmulatorSession {
   beforeEach(async () => {
     need(emulator, 'The emulator').control.reset()
     pageErrors = []
+    outsideRequests = []
     context = await need(browser, 'The browser').newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    const host = need(emulator, 'The emulator')
+    // A page that goes to a fake service's full address (a preview opened in
+    // place of the page) reaches the fake server; nothing else leaves the machine.
+    await context.route(
+      (url) => /^https?:$/.test(url.protocol) && !`${url.protocol}//${url.host}`.startsWith(host.url),
+      async (route) => {
+        const request = route.request()
+        const target = routeFullAddress(request.url())
+        if (!target) {
+          outsideRequests.push(request.url())
+          return route.abort('blockedbyclient')
+        }
+        const reply = await host.control.dispatch(target.space, {
+          method: request.method(),
+          path: target.path,
+          query: target.query,
+          headers: await request.allHeaders(),
+          body: request.postData() ?? '',
+        })
+        await route.fulfill({ status: reply.status, headers: reply.headers, body: reply.body })
+      },
+    )
     page = await context.newPage()
     page.on('pageerror', (error) => pageErrors.push(error.message))
   })
@@ -129,6 +156,9 @@ export function useEmulator(): EmulatorSession {
     },
     get pageErrors() {
       return pageErrors
+    },
+    get outsideRequests() {
+      return outsideRequests
     },
     async openFrame() {
       const p = session.page

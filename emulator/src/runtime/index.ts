@@ -51,11 +51,15 @@ function deliver(callback: Fn | undefined | null, ...args: unknown[]) {
  * Runs one bridge operation: records the call, then applies a scripted
  * outcome if the test set one, else the host's own behaviour.
  */
-// Outcome look-ups go one after another, so operations take effect in the
-// order they were called (hide the tab bar, then show it, ends shown).
+// Operations take effect in the order they were called (hide the tab bar,
+// then show it, ends shown). Look-ups run in parallel across operations and
+// one after another for the same operation, so its scripts are taken in order.
 let inTurn: Promise<unknown> = Promise.resolve()
+const lookups = new Map<string, Promise<unknown>>()
 function outcomeInTurn(op: string) {
-  const turn = inTurn.then(() => scriptedOutcome(op))
+  const lookup = (lookups.get(op) ?? Promise.resolve()).then(() => scriptedOutcome(op))
+  lookups.set(op, lookup.catch(() => undefined))
+  const turn = inTurn.then(() => lookup)
   inTurn = turn.catch(() => undefined)
   return turn
 }
