@@ -1,7 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { installFakeHost, type FakeHost } from '../api/testHost.ts'
+import { bus } from '../shell/bus.ts'
 import * as notice from '../shell/notice.ts'
 import { createCalendarRouter, routes } from '../shell/router.ts'
 import { calendarStoreKey, createCalendarStore } from '../shell/store.ts'
@@ -13,6 +15,18 @@ vi.mock('../shell/notice.ts', () => ({
   alertDialog: vi.fn(() => Promise.resolve()),
   confirmDialog: vi.fn(() => Promise.resolve(true)),
   NETWORK_ERROR_TEXT: '网络错误',
+}))
+// The calendar editor as the panel sees it: the values it would save.
+const editor = vi.hoisted(() => ({ name: '新日历', color: '#4F83FD', description: '', members: [] as unknown[], editBakInfo: null }))
+vi.mock('../calendars/AddCalendar.vue', () => ({
+  __esModule: true,
+  default: defineComponent({
+    props: { id: { type: String, default: '' } },
+    setup(_props, { expose }) {
+      expose(editor)
+      return () => null
+    },
+  }),
 }))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/cell/style', () => ({}))
@@ -27,7 +41,12 @@ let host: FakeHost
 beforeEach(() => {
   host = installFakeHost()
   vi.mocked(notice.toastNetworkError).mockClear()
+  vi.mocked(notice.toast).mockClear()
+  vi.mocked(notice.alertDialog).mockClear()
+  editor.name = '新日历'
 })
+// Panels left mounted would answer the shared bus of the next test.
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -75,7 +94,6 @@ describe('CalendarPanel', () => {
     const ring = wrapper.find('.calendar-row[data-calendar-id="B"] .calendar-check')
     expect(ring.attributes('style')).not.toContain('url(')
     expect(ring.attributes('style')).toContain('#4F83FD')
-    wrapper.unmount()
   })
 
   it('asks for special days again only when the selected year changes', async () => {
@@ -129,9 +147,91 @@ describe('CalendarPanel', () => {
       await vi.advanceTimersByTimeAsync(200)
       expect(router.currentRoute.value.path).toBe('/month')
       expect((wrapper.vm as unknown as { show: boolean }).show).toBe(false)
-      wrapper.unmount()
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('does not let an older calendar list overwrite a newer one', async () => {
+    const replies: Array<() => void> = []
+    const realAjax = globalThis.ZRCommon.ajax
+    globalThis.ZRCommon.ajax = (options) => {
+      if (!options.url.includes('calendar/list')) return realAjax(options)
+      const body = lists([cal(`L${replies.length}`)])
+      replies.push(() => options.success(body, 200, { readyState: 4, status: 200, responseHeaders: {} }))
+    }
+    try {
+      const { store } = await mountPanel()
+      bus.emit('listChange')
+      await flushPromises()
+      replies[1]()
+      replies[0]()
+      await flushPromises()
+      expect(store.state.defaultCalendar.id).toBe('L1')
+      expect(store.state.checkedCalendar).toEqual(['L1'])
+    } finally {
+      globalThis.ZRCommon.ajax = realAjax
+    }
+  })
+
+  async function openNewCalendar() {
+    host.answer('calendar/list', { body: lists([cal('A')]) })
+    const mounted = await mountPanel()
+    await mounted.wrapper.find('.panel-btn').trigger('click')
+    await flushPromises()
+    await mounted.wrapper.find('.add-calendar-btn').trigger('click')
+    await flushPromises()
+    return mounted
+  }
+
+  it.each([
+    ['fails outright', { body: '', status: 502, fail: true }],
+    ['answers other than 200', { body: JSON.stringify({ code: 403, data: null, msg: '无权限' }) }],
+  ])('tells the user when a calendar save %s, and frees the lock', async (_name, reply) => {
+    const { wrapper, store } = await openNewCalendar()
+    const refreshed = vi.fn()
+    bus.on('needRefresh', refreshed)
+    try {
+      host.answer('calendar/add', reply)
+      await wrapper.find('.popup-save').trigger('click')
+      await flushPromises()
+      expect(notice.toastNetworkError).toHaveBeenCalledTimes(1)
+      expect(notice.toast).not.toHaveBeenCalledWith('保存成功')
+      expect(store.state.globalLoading).toBe(false)
+      expect(refreshed).toHaveBeenCalled()
+      expect(wrapper.find('.addCalendar-pop').isVisible()).toBe(true)
+      await wrapper.find('.popup-save').trigger('click')
+      await flushPromises()
+      expect(urls('calendar/add')).toHaveLength(2)
+    } finally {
+      bus.off('needRefresh', refreshed)
+    }
+  })
+
+  it('sends one save for a double tap and closes the popup on success', async () => {
+    const { wrapper } = await openNewCalendar()
+    const save = wrapper.find('.popup-save')
+    void save.trigger('click')
+    void save.trigger('click')
+    await flushPromises()
+    expect(urls('calendar/add')).toHaveLength(1)
+    expect(host.calls.find((c) => c.url.endsWith('calendar/add'))?.data).toEqual({
+      name: '新日历',
+      color: '#4F83FD',
+      description: '',
+      isPublic: 0,
+      members: [],
+    })
+    expect(notice.toast).toHaveBeenCalledWith('保存成功')
+    expect((wrapper.vm as unknown as { addCalendarPopup: boolean }).addCalendarPopup).toBe(false)
+  })
+
+  it('refuses an empty calendar name without sending', async () => {
+    const { wrapper } = await openNewCalendar()
+    editor.name = '  '
+    await wrapper.find('.popup-save').trigger('click')
+    await flushPromises()
+    expect(notice.alertDialog).toHaveBeenCalledWith('无法保存', '请输入日历名称')
+    expect(urls('calendar/add')).toHaveLength(0)
   })
 })
