@@ -1,8 +1,8 @@
 // The messaging server's endpoints of the cloud-documents client: quick categories,
 // upload registration, a chat's group-files folder and access requests.
-import { currentUser, findConversation, findPerson } from '../seed.ts'
+import { findConversation, findPerson } from '../seed.ts'
 import { findTusUpload } from '../tus.ts'
-import { CALLER_HEADER, decodeSegment, docStore, Refusal } from './docsvc/index.ts'
+import { caller, decodeSegment, docStore, parseId, Refusal } from './docsvc/index.ts'
 import { allows, parseRole } from './docsvc/rights.ts'
 import type { DocEntry, DocStore } from './docsvc/store.ts'
 import { json, readBody, type FakeRequest, type FakeServer } from './types.ts'
@@ -17,12 +17,6 @@ export const QUICK_CATEGORIES = [
 ] as const
 
 export function createCloudMessaging(store: DocStore): FakeServer {
-  const caller = (req: FakeRequest) => {
-    const id = req.headers[CALLER_HEADER] ?? currentUser.id
-    if (!findPerson(id)) throw new Refusal(401, '登录已失效，请重新登录')
-    return id
-  }
-
   const categoryItem = (entry: DocEntry, updateAt = entry.mtime) => ({
     id: entry.fileId,
     name: entry.name,
@@ -71,8 +65,7 @@ export function createCloudMessaging(store: DocStore): FakeServer {
       let parentId = 0
       let space: DocEntry['space'] = { kind: 'personal', ownerId: user }
       if (folderId !== '0') {
-        if (!/^\d{1,12}$/.test(folderId)) throw new Refusal(400, '无效的文件夹编号')
-        const folder = store.get(Number(folderId))
+        const folder = store.get(parseId(folderId, '文件夹'))
         if (!folder || folder.type !== 2) throw new Refusal(404, '文件夹不存在或已被删除')
         if (!allows(store.actionsOf(folder, user), 'UPLOAD')) throw new Refusal(403, '没有在该文件夹中上传的权限')
         parentId = folder.fileId
@@ -85,8 +78,7 @@ export function createCloudMessaging(store: DocStore): FakeServer {
     }],
     ['POST', /^\/raViVarede\/api\/v2\/role\/sendInvitations$/, (req, user) => {
       const body = readBody(req)
-      if (!/^\d{1,12}$/.test(String(body.fileId ?? ''))) throw new Refusal(400, '无效的文件编号')
-      const entry = store.get(Number(body.fileId))
+      const entry = store.get(parseId(body.fileId))
       if (!entry) throw new Refusal(404, '文件不存在或已被删除')
       const roleId = parseRole(body.roleId)
       if (!roleId) throw new Refusal(400, '无效的权限角色，只能是查看或编辑')

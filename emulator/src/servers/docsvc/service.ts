@@ -28,7 +28,8 @@ type Handler = (ctx: Ctx) => unknown
 
 const ok = (value: unknown): FakeResponse => json(200, value)
 
-function caller(req: FakeRequest): string {
+/** Who sends the request; an unknown person is signed out. */
+export function caller(req: FakeRequest): string {
   const id = req.headers[CALLER_HEADER] ?? currentUser.id
   if (!findPerson(id)) throw new Refusal(401, '登录已失效，请重新登录')
   return id
@@ -286,7 +287,8 @@ export function createDocumentService(store: DocStore): FakeServer {
       const kind = Number(field(body, 'fileExtensionType') ?? 0)
       if (!Number.isInteger(kind) || kind < 0 || kind > 4) throw new Refusal(400, '无效的文件格式')
       const hits = [...store.entries.values()].filter(
-        (e) => !store.isDeleted(e) && e.type === 1 && (!query || e.name.toLowerCase().includes(query)) && (kind === 0 || kindOf(e.name) === kind),
+        // Folders have no format: they match only the search over all formats.
+        (e) => !store.isDeleted(e) && (!query || e.name.toLowerCase().includes(query)) && (e.type === 1 ? kind === 0 || kindOf(e.name) === kind : kind === 0),
       )
       return { fileArr: visible(hits, user).slice(0, 200) }
     }],
