@@ -81,6 +81,13 @@ describe('emulator HTTP server', () => {
     expect(JSON.parse(reply.text).error).toContain(message)
   })
 
+  it('shows a web view a readable page, escaped, when a start page is missing', async () => {
+    const reply = await fetchText('/apps/<b>x</b>/index.html', { headers: { accept: 'text/html' } })
+    expect(reply.status).toBe(404)
+    expect(reply.type).toContain('text/html')
+    expect(reply.text).toContain('No plugin app &quot;&lt;b&gt;x&lt;&quot;')
+  })
+
   it('refuses control requests sent from pages of other sites', async () => {
     const reply = await fetchText('/__emulator/reset', { method: 'POST', headers: { origin: 'https://evil.example' } })
     expect(reply.status).toBe(403)

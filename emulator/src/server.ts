@@ -124,6 +124,13 @@ function decodePath(pathname: string): string {
   }
 }
 
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+function errorPage(status: number, message: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${status}</title></head><body><h1>${status}</h1><p>${escapeHtml(message)}</p></body></html>`
+}
+
 /** Resolves a path below a folder, refusing anything that climbs out of it. */
 function within(folder: string, relative: string): string {
   const full = normalize(join(folder, relative))
@@ -276,6 +283,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       const status = error instanceof HttpError ? error.status : 500
       const message = error instanceof Error ? error.message : String(error)
       if (status === 500) console.error('emulator:', error)
+      // A web view opening a page gets a readable page; everyone else JSON.
+      const opensPage = (req.url ?? '').startsWith('/apps/') && (req.headers.accept ?? '').includes('text/html')
+      if (opensPage) return sendBytes(res, status, MIME['.html'], errorPage(status, message))
       send(res, json(status, { error: message }))
     })
   })
