@@ -50,7 +50,7 @@ describe('points store', () => {
       await expect.poll(() => lines.slice(-2)).toEqual([start, `${start}成功{"code":200,"op":"${op}"}`])
       const calls = session.control.bridgeCalls(op)
       expect(calls).toHaveLength(1)
-      expect(calls[0].args[0]).toMatchObject(fields)
+      expect((calls[0].args as unknown[])[0]).toMatchObject(fields)
     }
     expect(session.pageErrors).toEqual([])
   })
