@@ -32,7 +32,6 @@ const VIRTUAL_PATH = `/h5plugins/${PROJECT}/${VERSION_CODE}/`
 export interface BuildConfigRecord {
   readonly baseApi: string
   readonly baseURL: string
-  readonly STATIC: string
   readonly CHECKNUM: { readonly timestamp: number; readonly git: { readonly branchName: string; readonly tagName: string }; readonly version: string }
   readonly DEV_TOOLS: boolean | undefined
   readonly DEV_TOOLS_GESTURE: boolean
@@ -58,7 +57,6 @@ export interface BuildConfigRecord {
 export const BuildConfig: BuildConfigRecord = Object.freeze({
   baseApi: text('VITE_BASE_API', EMULATOR_BUILD ? DOCUMENT_SERVICE_BASE : '').replace(/\/+$/, ''),
   baseURL: '',
-  STATIC: text('VITE_STATIC', './'),
   CHECKNUM: Object.freeze({
     timestamp: Number(text('VITE_BUILD_TIMESTAMP', '1650619959424')),
     git: Object.freeze({ branchName: GIT_BRANCH, tagName: GIT_TAG }),
