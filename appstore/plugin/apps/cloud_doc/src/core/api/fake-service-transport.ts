@@ -26,6 +26,7 @@ export function createFakeServiceTransport() {
     messaging: [cloudMessaging(), createMessagingServer()],
   }
   const calls: RecordedCall[] = []
+  const notices: Array<{ type?: string; message?: unknown }> = []
   let caller: string | undefined
 
   // ZRCommon.ajax of the emulated host, in process: the address routed and the reply handed back as the host does.
@@ -60,8 +61,12 @@ export function createFakeServiceTransport() {
 
   return {
     calls,
+    /** Notices the clients showed themselves (the request layer's own are not recorded here). */
+    notices,
+    notify: (options: { type?: string; message?: unknown }) => void notices.push(options),
     reset() {
       calls.length = 0
+      notices.length = 0
       caller = undefined
       for (const server of Object.values(servers).flat()) server.reset()
     },

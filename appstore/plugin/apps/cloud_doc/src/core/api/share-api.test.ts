@@ -76,12 +76,13 @@ describe('shareApi', () => {
     ['an empty text', ''],
     ['a number outside the two roles', 1],
     ['undefined', undefined],
-  ])('refuses %s as a role without sending anything', async (_case, role) => {
+  ])('refuses %s as a role without sending anything, with a notice', async (_case, role) => {
     await expect(shareApi.openLinkShare(report, role as never)).rejects.toBeInstanceOf(InvalidShareRoleError)
     await expect(shareApi.setLinkShareRole(report, role as never)).rejects.toBeInstanceOf(InvalidShareRoleError)
     await expect(shareApi.inviteCollaborators(report, ['1003'], [], role as never, [])).rejects.toBeInstanceOf(InvalidShareRoleError)
     await expect(shareApi.setCollaboratorRole(1, report, role as never)).rejects.toBeInstanceOf(InvalidShareRoleError)
     expect(fake.calls).toHaveLength(0)
+    expect(fake.notices).toEqual(Array(4).fill({ type: 'danger', message: '无效的权限设置' }))
   })
 
   it('encodes a chat id taken from an entry address', async () => {

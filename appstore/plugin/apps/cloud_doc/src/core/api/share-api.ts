@@ -1,19 +1,22 @@
 // Requests of the document service's shares, links and invitations, its account
 // mapping, and two messaging-server lookups. Same rules as fileApi.
 import { docsUrl, segment, type Id } from './file-api.ts'
-import { toShareRole } from './permissions.ts'
-import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut } from './transport.ts'
+import { toShareRole, type ShareRole } from './permissions.ts'
+import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut, notify } from './transport.ts'
 import type { Collaborator, Envelope, FileInfo } from './types.ts'
 
 const JSON_HEADERS = { headers: { 'Content-Type': 'application/json' } }
 
-/** A role that is neither 9 nor 12 never reaches the server. */
-function withRole<T>(role: unknown, send: (role: 9 | 12) => Promise<T>): Promise<T> {
+/** A role that is neither 9 nor 12 never reaches the server; the user is told as of a failed request. */
+function withRole<T>(role: unknown, send: (role: ShareRole) => Promise<T>): Promise<T> {
+  let checked: ShareRole
   try {
-    return send(toShareRole(role))
+    checked = toShareRole(role)
   } catch (error) {
+    notify({ type: 'danger', message: (error as Error).message })
     return Promise.reject(error)
   }
+  return send(checked)
 }
 
 export const shareApi = {
