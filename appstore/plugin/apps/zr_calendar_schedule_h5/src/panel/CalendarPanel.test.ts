@@ -17,7 +17,13 @@ vi.mock('../shell/notice.ts', () => ({
   NETWORK_ERROR_TEXT: '网络错误',
 }))
 // The calendar editor as the panel sees it: the values it would save.
-const editor = vi.hoisted(() => ({ name: '新日历', color: '#4F83FD', description: '', members: [] as unknown[], editBakInfo: null }))
+const editor = vi.hoisted(() => ({
+  name: '新日历',
+  color: '#4F83FD',
+  description: '',
+  members: [] as unknown[],
+  editBakInfo: null as null | { name: string; color: string; description: string; members: unknown[] },
+}))
 vi.mock('../calendars/AddCalendar.vue', () => ({
   __esModule: true,
   default: defineComponent({
@@ -43,7 +49,8 @@ beforeEach(() => {
   vi.mocked(notice.toastNetworkError).mockClear()
   vi.mocked(notice.toast).mockClear()
   vi.mocked(notice.alertDialog).mockClear()
-  editor.name = '新日历'
+  Object.assign(editor, { name: '新日历', color: '#4F83FD', description: '', members: [], editBakInfo: null })
+  vi.mocked(notice.confirmDialog).mockClear()
 })
 // Panels left mounted would answer the shared bus of the next test.
 enableAutoUnmount(afterEach)
@@ -233,5 +240,51 @@ describe('CalendarPanel', () => {
     await flushPromises()
     expect(notice.alertDialog).toHaveBeenCalledWith('无法保存', '请输入日历名称')
     expect(urls('calendar/add')).toHaveLength(0)
+  })
+
+  it.each([
+    ['nothing changed', '#4F83FD', false],
+    ['the colour changed', '#F76964', true],
+  ])('cancelling an edit with %s asks first only then', async (_name, color, asks) => {
+    host.answer('calendar/list', { body: lists([cal('A')]) })
+    const { wrapper } = await mountPanel()
+    await wrapper.find('.panel-btn').trigger('click')
+    await flushPromises()
+    await wrapper.find('.calendar-row[data-calendar-id="A"] .calendar-name').trigger('click')
+    await flushPromises()
+    Object.assign(editor, { name: '日历A', color, editBakInfo: { name: '日历A', color: '#4F83FD', description: '', members: [] } })
+    vi.mocked(notice.confirmDialog).mockResolvedValueOnce(false)
+    await wrapper.find('.popup-cancel').trigger('click')
+    await flushPromises()
+    const popupOpen = (wrapper.vm as unknown as { addCalendarPopup: boolean }).addCalendarPopup
+    if (asks) {
+      expect(notice.confirmDialog).toHaveBeenCalledWith('退出编辑将无法保存当前的更改，确定退出吗？', { closeOnPopstate: false })
+      expect(popupOpen).toBe(true)
+    } else {
+      expect(notice.confirmDialog).not.toHaveBeenCalled()
+      expect(popupOpen).toBe(false)
+    }
+  })
+
+  it('in tab mode hides the host tab bar shortly after a popup opens and shows it at once when it closes', async () => {
+    const changeNativeTabVisible = vi.fn()
+    const savedWebui = window.ZRWebui
+    window.ZRWebui = { ...savedWebui, changeNativeTabVisible } as typeof window.ZRWebui
+    window.fromOrigin = 'tab'
+    vi.useFakeTimers()
+    try {
+      const { wrapper } = await mountPanel()
+      await wrapper.find('.panel-btn').trigger('click')
+      await wrapper.find('.settings-entry').trigger('click')
+      expect(changeNativeTabVisible).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(16)
+      expect(changeNativeTabVisible).toHaveBeenLastCalledWith({ visible: false })
+      await wrapper.find('.popup-close').trigger('click')
+      expect(changeNativeTabVisible).toHaveBeenLastCalledWith({ visible: true })
+    } finally {
+      vi.useRealTimers()
+      delete window.fromOrigin
+      window.ZRWebui = savedWebui
+    }
   })
 })
