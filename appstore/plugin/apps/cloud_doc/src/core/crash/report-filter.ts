@@ -68,13 +68,17 @@ export interface ReportLike {
 
 const ADDRESS_FIELDS = new Set(['url', 'from', 'to', 'http.url', 'url.full'])
 
-function scrubRecord(data: Record<string, unknown> | undefined): void {
-  if (!data) return
-  for (const [key, value] of Object.entries(data)) {
-    if (typeof value !== 'string') continue
-    // Navigation crumbs hold page addresses, often relative: hash routes carry their query after "#".
-    data[key] = ADDRESS_FIELDS.has(key) ? stripQuery(value) : stripQueriesInText(value)
-  }
+/**
+ * Cuts the addresses inside a value of the report, however deep: console crumbs keep the
+ * logged values themselves, and the extra data holds the values of the log entry.
+ */
+function scrubValue(value: unknown, key = '', depth = 0): unknown {
+  // Navigation crumbs hold page addresses, often relative: hash routes carry their query after "#".
+  if (typeof value === 'string') return depth === 1 && ADDRESS_FIELDS.has(key) ? stripQuery(value) : stripQueriesInText(value)
+  if (!value || typeof value !== 'object' || depth > 10) return value
+  const record = value as Record<string, unknown>
+  for (const field of Object.keys(record)) record[field] = scrubValue(record[field], Array.isArray(value) ? '' : field, depth + 1)
+  return value
 }
 
 /** The report filter: never drops a report, only rewrites it. */
@@ -99,12 +103,13 @@ export function createReportFilter(settings: ReportFilterSettings) {
     }
     for (const crumb of report.breadcrumbs ?? []) {
       if (typeof crumb.message === 'string') crumb.message = stripQueriesInText(crumb.message)
-      scrubRecord(crumb.data)
+      scrubValue(crumb.data)
     }
     for (const span of report.spans ?? []) {
       if (typeof span.description === 'string') span.description = stripQueriesInText(span.description)
-      scrubRecord(span.data)
+      scrubValue(span.data)
     }
+    scrubValue(report.extra)
     return event
   }
 }
