@@ -85,6 +85,14 @@ describe('dialogs over Vant', () => {
     await expect(asked).resolves.toBe(answer)
   })
 
+  it('$alert resolves once 确定 closes the dialog', async () => {
+    const shown = createDialogs(vantDialogKit).$alert('导出完成', '提示')
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('导出完成'))
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    button('.van-dialog__confirm').click()
+    await expect(shown).resolves.toBeUndefined()
+  })
+
   it('shows outside text as text, never as markup', async () => {
     void createDialogs(vantDialogKit).$alert('<img src=x onerror="window.__hit=1">报告.docx')
     await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toContain('报告.docx'))
