@@ -23,7 +23,7 @@ vi.mock('vant/es/cell-group/style', () => ({}))
 vi.mock('../../core/api/index.ts', () => ({ fileApi, shareApi: {}, shareAllowed: (r: { data: unknown }) => r.data === 1, SHARE_ROLES: { VIEW: 9, EDIT: 12 } }))
 vi.mock('../../core/dialogs/index.ts', () => dialogs)
 vi.mock('../../core/log/logger.ts', () => ({ logger: { log: vi.fn(), error: vi.fn() } }))
-vi.mock('../../core/config/index.ts', () => ({ BuildConfig: { baseApi: 'https://docs.example.test' } }))
+vi.mock('../../core/config/index.ts', () => ({ BuildConfig: { baseApi: 'https://docs.example.test' }, EMULATOR_BUILD: false }))
 
 let mounted: { unmount(): void } | undefined
 const tab: boolean[] = []

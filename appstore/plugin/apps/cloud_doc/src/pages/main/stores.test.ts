@@ -122,6 +122,15 @@ describe('showOperationFun', () => {
     expect(store.isShareShow).toBe(false)
   })
 
+  it('in the recycle bin the sheet opens at once without asking about sharing', async () => {
+    const canShare = vi.fn(() => Promise.reject(new Error('404')))
+    const { store } = setup(canShare)
+    await store.showOperationFun(item, false, true)
+    expect(canShare).not.toHaveBeenCalled()
+    expect(store.showOperation).toBe(true)
+    expect(store.isShareShow).toBe(false)
+  })
+
   it('a pending return of the bar does not show it over a sheet that is opening', async () => {
     const { store, tab } = setup()
     store.closePopup(true)

@@ -29,7 +29,8 @@ export interface GlobalOperations {
   /** A record with a fileId renames it, a template number creates a document, anything else a folder. */
   openDialog(what?: unknown): void
   closeDialog(): void
-  showOperationFun(item: CurItem, isCloud: boolean): Promise<void>
+  /** In the recycle bin the restore/delete sheet opens at once: nothing there is shared. */
+  showOperationFun(item: CurItem, isCloud: boolean, inRecycleBin?: boolean): Promise<void>
   closeOperation(isCloud: boolean, reason?: string): void
   setRenameFileId(): void
   openSharePopup(isCloud: boolean): void
@@ -138,13 +139,18 @@ export function createGlobalStore(deps: GlobalStoreDeps = defaultDeps()): Global
     closeDialog() {
       store.dialogNameIsShow = false
     },
-    async showOperationFun(item: CurItem, isCloud: boolean) {
+    async showOperationFun(item: CurItem, isCloud: boolean, inRecycleBin = false) {
       if (isCloud) hideTabBar()
       store.curItem = item
       console.log('item===', item)
       deps.storage.setItem('fileId', String(item.fileId ?? ''))
       deps.storage.setItem('shareUrl', String(item.shareUrl ?? ''))
       const mine = ++operationRequest
+      if (inRecycleBin) {
+        store.isShareShow = false
+        store.showOperation = true
+        return
+      }
       try {
         const allowed = await deps.canShare(item.fileId as number | string)
         if (mine !== operationRequest) return

@@ -1,0 +1,38 @@
+// Steps the cloud-main browser tests share: the search page, its rows and the
+// page store `global` that emulator builds hand to tests.
+import type { Frame } from 'playwright-core'
+import { expect } from 'vitest'
+import type { EmulatorSession } from './support/emulator.ts'
+
+export const rowNames = (frame: Frame) => frame.locator('[data-test="file-name"]').allTextContents()
+
+export async function openSearch(session: EmulatorSession, query = ''): Promise<Frame> {
+  const frame = await session.openApp('cloud_doc', `index.html#/main/search${query}`)
+  await frame.waitForSelector('[data-page="search"] .van-search input')
+  return frame
+}
+
+/** Types a keyword and waits for the rows of its search. */
+export async function search(frame: Frame, keyword: string, expected: (names: string[]) => boolean = (n) => n.length > 0) {
+  await frame.fill('.van-search input', keyword)
+  await expect.poll(async () => expected(await rowNames(frame)), { timeout: 5000 }).toBe(true)
+}
+
+export const row = (frame: Frame, name: string) =>
+  frame.locator('[data-test="file-item"]').filter({ has: frame.locator('[data-test="file-name"]', { hasText: name }) }).first()
+
+/** Runs an operation of `global` in the page, as the operation and add sheets do. */
+export function withGlobal(frame: Frame, script: string, arg?: unknown) {
+  return frame.evaluate(
+    ([body, value]) => {
+      const global = (window as unknown as { __zrCloudGlobal: Record<string, (...a: unknown[]) => unknown> }).__zrCloudGlobal
+      return new Function('global', 'arg', body)(global, value)
+    },
+    [script, arg] as const,
+  )
+}
+
+export const toastText = (frame: Frame) => frame.locator('.van-toast__text').last().textContent()
+
+/** Polls long enough for the search's 1000 ms wait and its request. */
+export const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 6000 })
