@@ -56,5 +56,3 @@ export const Icons = {
   AppletQuit: svg(`<circle cx="12" cy="12" r="10" fill="#f2f3f5"/>${line('M12 6.5v5M8.3 8.6a5 5 0 107.4 0', '#1f2329')}`),
   NoCalendar,
 } as const
-
-export type IconKey = keyof typeof Icons

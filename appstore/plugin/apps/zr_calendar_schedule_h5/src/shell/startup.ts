@@ -2,7 +2,6 @@
 // loads; host chrome and mount on "deviceready".
 import { createApp, type App as VueApp, type Component } from 'vue'
 import type { Router } from 'vue-router'
-import { bus, type CalendarBus } from './bus.ts'
 import { invokeBridge } from './hostCalls.ts'
 import { setupDateLocale } from './locale.ts'
 import { createCalendarRouter } from './router.ts'
@@ -35,7 +34,6 @@ export function prepareHostChrome(webui: Partial<typeof window.ZRWebui> | undefi
 export interface CalendarShell {
   store: CalendarStore
   router: Router
-  bus: CalendarBus
   deviceReady: Promise<void>
 }
 
@@ -48,7 +46,7 @@ export function prepareCalendar(): CalendarShell {
   const deviceReady = whenDeviceReady()
   setupDateLocale()
   silenceConsole()
-  return { store, router, bus, deviceReady }
+  return { store, router, deviceReady }
 }
 
 export async function mountCalendar(shell: CalendarShell, root: Component, selector = '#app'): Promise<VueApp> {
