@@ -1,0 +1,59 @@
+import type { Frame } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { DOCUMENT_SERVICE_BASE } from '../emulator/src/servers/addresses.ts'
+import { eventually, openSearch, row, search, toastText, withGlobal } from './cloud-main-support.ts'
+import { useEmulator } from './support/emulator.ts'
+
+const session = useEmulator()
+
+/** Opens the share sheet of a listed row, as the operation sheet's "分享" does. */
+async function openShare(frame: Frame, name: string) {
+  await row(frame, name).locator('[data-test="file-more"]').click()
+  await eventually(() => withGlobal(frame, 'return global.showOperation')).toBe(true)
+  expect(await withGlobal(frame, 'return global.isShareShow')).toBe(true)
+  await withGlobal(frame, "global.closeOperation(false, 'share'); global.openSharePopup(false)")
+  await eventually(() => frame.locator('[data-test="share-sheet"]').isVisible()).toBe(true)
+}
+
+describe('share sheet', () => {
+  it('shows who has access and copies the link on the document service', async () => {
+    const frame = await openSearch(session)
+    await search(frame, '季度报告')
+    await openShare(frame, '季度报告.docx')
+    await eventually(() => frame.locator('[data-test="invite"] .van-cell__value').textContent()).toBe('0部门、1群，1人有访问权限')
+    expect(await frame.locator('[data-test="public-link"]').textContent()).toContain('公开链接（开启）')
+    expect(await frame.evaluate(() => localStorage.getItem('fileId'))).toMatch(/^\d+$/)
+
+    await frame.evaluate(() => {
+      document.addEventListener('copy', (event) => {
+        const target = event.target as HTMLTextAreaElement | null
+        ;(window as unknown as { copied: string }).copied = target?.value ?? String(document.getSelection())
+      })
+    })
+    await frame.click('[data-test="copy-link"]')
+    await eventually(() => toastText(frame)).toBe('复制成功')
+    const copied = await frame.evaluate(() => (window as unknown as { copied?: string }).copied)
+    expect(copied).toMatch(new RegExp(`^${DOCUMENT_SERVICE_BASE.replace(/\./g, '\\.')}/divuriv/s/[a-z0-9]+$`))
+    expect(session.pageErrors).toEqual([])
+  })
+
+  it('sends the file into a chat the user picks, then closes', async () => {
+    session.control.scriptBridge('ZRShare.shareCloudFileMessage', { answer: { conversation_id: 'c2001' } })
+    const frame = await openSearch(session)
+    await search(frame, '预算表')
+    await openShare(frame, '预算表.xlsx')
+    await frame.click('[data-test="share-to-chat"]')
+    await eventually(() => withGlobal(frame, 'return global.showSharePopup')).toBe(false)
+    const call = session.control.bridgeCalls('ZRShare.shareCloudFileMessage').at(-1)
+    expect((call?.args as Array<{ cloudFileIds: unknown[] }>)[0].cloudFileIds).toHaveLength(1)
+  })
+
+  it('leads to the link settings with the link role of the item shown', async () => {
+    const frame = await openSearch(session)
+    await search(frame, '预算表')
+    await openShare(frame, '预算表.xlsx')
+    expect(await frame.locator('[data-test="public-link"]').textContent()).toContain('公开链接（关闭）')
+    await frame.click('[data-test="public-link"]')
+    await eventually(() => frame.evaluate(() => location.hash)).toMatch(/^#\/link_share\?fileId=\d+&newShareAll=0&linkRoleId=9$/)
+  })
+})
