@@ -85,6 +85,18 @@ describe('fake calendar server', () => {
     expect(hidden.scheduleName).toBe('')
   })
 
+  it('never gives a new calendar the id of one still in use after a delete', async () => {
+    const { call } = setup()
+    const body = (name: string) => ({ name, color: '#4F83FD', description: '', isPublic: 0, members: [] })
+    const first = await call('POST', 'calendar/add', {}, body('甲'))
+    const second = await call('POST', 'calendar/add', {}, body('乙'))
+    expect((await call('DELETE', `calendar/${first.data}`)).code).toBe(200)
+    const third = await call('POST', 'calendar/add', {}, body('丙'))
+    expect(new Set([second.data, third.data]).size).toBe(2)
+    expect((await call('GET', `calendar/${second.data}`, { id: second.data })).data.name).toBe('乙')
+    expect(typeof third.data).toBe('string')
+  })
+
   it.each([
     ['add into a read-only calendar', 'POST', 'agenda/add', { calendarId: CAL.product, scheduleName: 'x', startTime: TODAY, endTime: TODAY + HOUR }],
     ['save a calendar one only subscribes', 'POST', 'calendar/save', { id: CAL.product, name: 'x', color: '#4F83FD', members: [] }],

@@ -147,7 +147,8 @@ export function createCalendarServer(
       })
       return ok(null)
     }
-    const id = String(1880000000000000100n + BigInt(world.calendars.length))
+    // Above every id in use, so that a deleted calendar's id is never handed out twice.
+    const id = String(world.calendars.reduce((top, c) => (BigInt(c.id) > top ? BigInt(c.id) : top), 1880000000000000099n) + 1n)
     world.calendars.push({
       id,
       name,
