@@ -6,8 +6,10 @@ import { dayLineKey, type DayLineContainer } from '../../timegrid/day-line.ts'
 import type { ResizeEdge } from './BlockBox.vue'
 import { isPlaceholder } from './placeholder-block.ts'
 
-/** A finger that wanders less than this is still a tap. */
-const TAP_SLOP = 6
+/** A finger that wanders no more than this is still a tap. */
+export const TAP_SLOP = 6
+
+export const withinTap = (dx: number, dy: number): boolean => Math.hypot(dx, dy) <= TAP_SLOP
 
 export interface Press {
   block: TimeBlock
@@ -38,7 +40,7 @@ export function useBlockPress(handlers: PressHandlers) {
     if (!press) return
     const dx = e.clientX - press.startX
     const dy = e.clientY - press.startY
-    if (!press.moved && Math.hypot(dx, dy) > TAP_SLOP) press.moved = true
+    if (!press.moved && !withinTap(dx, dy)) press.moved = true
     handlers.step(press, dx, dy)
   }
 

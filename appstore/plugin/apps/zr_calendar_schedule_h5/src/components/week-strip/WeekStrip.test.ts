@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { drag, tap } from '../../timegrid/testing/touch.ts'
+import { drag, firePointer, tap } from '../../timegrid/testing/touch.ts'
 import { swipeWeeks, weekDays } from './week-days.ts'
 import WeekStrip from './WeekStrip.vue'
 
@@ -49,6 +49,27 @@ describe('WeekStrip', () => {
     expect(wrapper.emitted('select')).toBeUndefined()
     vi.advanceTimersByTime(300)
     expect(wrapper.emitted('select')).toEqual([[date]])
+  })
+
+  it('picks the tapped day when the finger wobbles a few pixels', async () => {
+    const wrapper = mountStrip()
+    const cell = wrapper.find('[data-current] [data-date="2024-03-08"]').element
+    firePointer(cell, 'pointerdown', { x: 200, y: 40 })
+    firePointer(cell, 'pointermove', { x: 203, y: 41 })
+    firePointer(cell, 'pointerup', { x: 203, y: 41 })
+    expect(wrapper.emitted('select')).toEqual([['2024-03-08']])
+  })
+
+  it('neither turns nor picks when the browser takes the touch for a vertical scroll', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const wrapper = mountStrip()
+    const cell = wrapper.find('[data-current] [data-date="2024-03-08"]').element
+    firePointer(cell, 'pointerdown', { x: 300, y: 40 })
+    firePointer(cell, 'pointermove', { x: 301, y: 20 })
+    // the cancel comes without a position
+    firePointer(cell, 'pointercancel', { x: 0, y: 0 })
+    vi.advanceTimersByTime(300)
+    expect(wrapper.emitted('select')).toBeUndefined()
   })
 
   it('marks today and the picked day', () => {
