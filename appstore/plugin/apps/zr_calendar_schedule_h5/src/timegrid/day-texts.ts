@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { pad2 } from './scale.ts'
 
 type LunarLib = typeof import('lunar-typescript')
 
@@ -31,8 +32,6 @@ export interface SpecialDaysInput {
 }
 
 const on = (flag: number | boolean | undefined): boolean => flag === 1 || flag === true
-
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n))
 
 export const dateKey = (year: number, month0: number, day: number): string => `${year}-${pad2(month0 + 1)}-${pad2(day)}`
 

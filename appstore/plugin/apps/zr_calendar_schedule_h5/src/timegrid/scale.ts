@@ -18,11 +18,7 @@ export interface TimeScale extends TimeGridList {
   timeGridY: Readonly<Record<string, number>>
 }
 
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n))
-
-export function minuteTitle(minute: number): string {
-  return `${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}`
-}
+export const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n))
 
 /** Label rows from 00:00 to 24:00 inclusive; `unit` must divide 60. */
 export function makeTimeGrid(unit = 15): TimeGridList {

@@ -75,7 +75,6 @@ export function createWeekLoader(deps: WeekLoadDeps) {
 
   return {
     load,
-    loadedWeek: () => searchStartDay,
     /** the screen went away: late replies write nothing */
     stop() {
       replies.invalidate()
