@@ -163,6 +163,23 @@ describe('fake calendar server: replies, sharing and access', () => {
     expect(lists.data.tbd).toEqual([])
   })
 
+  it('keeps a reply to one occurrence of a series apart from the series', async () => {
+    const { call } = setup()
+    const next = TODAY + DAY + 16.5 * HOUR
+    const mine = async (start: number) => {
+      const reply = await call('GET', 'agenda/mine/list', { startTime: start - HOUR, endTime: start + 2 * HOUR, calendarIds: CAL.team })
+      return reply.data[0].scheduleInstList.find((i: { scheduleDefId: string }) => i.scheduleDefId === EV.weekly).joinStatus
+    }
+    const occurrence = { scheduleDefId: EV.weekly, startTime: next, endTime: next + HOUR }
+    expect((await call('POST', 'agenda/repeat', {}, { ...occurrence, joinType: 'reject', joinScope: 'current' })).code).toBe(200)
+    expect([await mine(next), await mine(next + 7 * DAY)]).toEqual(['reject', 'join'])
+    expect((await call('GET', 'agenda/user/list', occurrence)).data.reject).toEqual(['1001'])
+    expect((await call('GET', 'agenda/def/user/list', occurrence)).data.reject).toEqual([])
+
+    await call('POST', 'agenda/repeat', {}, { scheduleDefId: EV.weekly, joinType: 'tbd', joinScope: 'all' })
+    expect([await mine(next), await mine(next + 7 * DAY)]).toEqual(['tbd', 'tbd'])
+  })
+
   it('refuses a reply from someone who does not take part', async () => {
     const { call } = setup()
     expect((await call('POST', 'agenda/repeat', {}, { scheduleDefId: EV.private, joinType: 'join', joinScope: 'all' })).code).toBe(403)

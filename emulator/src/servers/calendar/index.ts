@@ -59,7 +59,11 @@ export function createCalendarServer(
   const inMyConversation = (def: EventDef) =>
     def.conversationIds.some((id) => conversations.find((c) => c.conversation_id === id)?.user_ids?.includes(me))
   const maySee = (def: EventDef) => isParticipant(def) || (def.scopeAuthority !== 'private' && myRole(calendarById(def.calendarId)) !== undefined)
-  const joinStatusOf = (def: EventDef, userId = me): string => def.users[userId] ?? (def.authorUserId === userId ? 'join' : 'none')
+  /** A user's reply, to one occurrence when `occurrenceStart` is given and that occurrence has its own. */
+  const joinStatusOf = (def: EventDef, userId = me, occurrenceStart?: number): string =>
+    (occurrenceStart !== undefined ? def.occurrenceReplies[occurrenceStart]?.[userId] : undefined) ??
+    def.users[userId] ??
+    (def.authorUserId === userId ? 'join' : 'none')
 
   function instance(def: EventDef, occ: Occurrence, viewer = me) {
     const visible = viewer === me ? maySee(def) : def.scopeAuthority !== 'private' || def.users[me] !== undefined
@@ -75,7 +79,7 @@ export function createCalendarServer(
       instTimeRangeList: dayRanges(occ),
       isAllDay: def.isAllDay,
       isEnd: occ.end < now() ? 1 : 0,
-      joinStatus: joinStatusOf(def, viewer),
+      joinStatus: joinStatusOf(def, viewer, occ.start),
       repeatType: def.repeatType,
       stopTime: def.stopTime,
       scopeAuthority: def.scopeAuthority,
@@ -316,6 +320,7 @@ export function createCalendarServer(
       users: participantsFrom(form),
       conversationIds: form.conversationIds,
       exceptions: [],
+      occurrenceReplies: {},
     }
     world.events.push(def)
     return ok(def.scheduleDefId)
@@ -367,7 +372,14 @@ export function createCalendarServer(
       return ok(def.scheduleDefId)
     }
     if (Number.isNaN(instStart)) return BAD_REQUEST('instStartTime')
-    const detached: EventDef = { ...def, scheduleDefId: randomUUID(), parentScheduleDefId: def.scheduleDefId, exceptions: [], users: { ...def.users } }
+    const detached: EventDef = {
+      ...def,
+      scheduleDefId: randomUUID(),
+      parentScheduleDefId: def.scheduleDefId,
+      exceptions: [],
+      users: { ...def.users },
+      occurrenceReplies: {},
+    }
     apply(detached)
     if (scope === 'current') {
       def.exceptions.push(instStart)
@@ -416,11 +428,12 @@ export function createCalendarServer(
     })
   }
 
-  function joinLists(def: EventDef) {
+  /** Replies of the series, or of one occurrence when its start is given. */
+  function joinLists(def: EventDef, occurrenceStart?: number) {
     const lists: Record<string, string[]> = { all: [], join: [], none: [], reject: [], tbd: [] }
-    for (const [userId, status] of Object.entries(def.users)) {
+    for (const userId of Object.keys(def.users)) {
       lists.all.push(userId)
-      lists[status].push(userId)
+      lists[joinStatusOf(def, userId, occurrenceStart)].push(userId)
     }
     return ok(lists)
   }
@@ -469,7 +482,15 @@ export function createCalendarServer(
     if (!isParticipant(def)) return refuse(403, '您不是该日程的参与者')
     const joinType = text(body.joinType)
     if (!['join', 'reject', 'tbd'].includes(joinType)) return BAD_REQUEST('joinType')
+    const start = num(body.startTime)
+    if (text(body.joinScope) === 'current' && repeats(def)) {
+      if (Number.isNaN(start)) return BAD_REQUEST('startTime')
+      def.occurrenceReplies[start] = { ...def.occurrenceReplies[start], [me]: joinType as JoinStatus }
+      return ok(null)
+    }
     def.users[me] = joinType as JoinStatus
+    // A reply to the whole series replaces the replies to its single occurrences.
+    for (const replies of Object.values(def.occurrenceReplies)) delete replies[me]
     return ok(null)
   }
 
@@ -590,7 +611,8 @@ export function createCalendarServer(
       case 'GET agenda/user/list':
       case 'GET agenda/def/user/list': {
         const def = eventById(text(q.scheduleDefId))
-        return def && maySee(def) ? joinLists(def) : NOT_FOUND()
+        if (!def || !maySee(def)) return NOT_FOUND()
+        return joinLists(def, path === 'agenda/user/list' ? num(q.startTime) : undefined)
       }
       case 'GET agenda/range':
         return eventRange(q)

@@ -79,6 +79,8 @@ export interface EventDef {
   conversationIds: string[]
   /** Starts of occurrences detached or deleted from the series. */
   exceptions: number[]
+  /** Replies to single occurrences of a series: occurrence start, then user. */
+  occurrenceReplies: Record<string, Record<string, JoinStatus>>
 }
 
 export interface Application {

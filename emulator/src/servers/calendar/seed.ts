@@ -176,6 +176,7 @@ function event(seed: EventSeed): EventDef {
     users: seed.users ?? { [author]: 'join' },
     conversationIds: [],
     exceptions: [],
+    occurrenceReplies: {},
   }
 }
 
