@@ -50,6 +50,8 @@ describe('cloud documents platform', () => {
 
   it('sends a thrown error to the on-device log and to the crash-report view', async () => {
     const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
+    // Once the crash client runs, the report still comes from the log entry.
+    await frame.waitForFunction(() => '__SENTRY__' in window, undefined, { timeout: 15_000 })
     await frame.evaluate(() => {
       setTimeout(() => {
         throw new Error('e2e 页面里抛出的错误')
@@ -72,6 +74,7 @@ describe('cloud documents platform', () => {
     expect(Object.keys(sent.user ?? {}).sort()).toEqual(expect.arrayContaining(['id', 'loginName']))
     expect(Object.keys(sent.user ?? {}).every((k) => ['loginName', 'id', 'username', 'email', 'mobile', 'ip_address'].includes(k))).toBe(true)
     expect(sent.tags).toMatchObject({ language: 'zh-CN', appId: 'cloud_doc' })
+    expect(sent.extra?.details?.[0]).toBe('window.onerror')
 
     await session.page.getByRole('button', { name: '崩溃报告' }).click()
     await expect.poll(() => session.page.locator('table').last().textContent()).toContain('e2e 页面里抛出的错误')
