@@ -164,6 +164,25 @@ describe('points store', () => {
 describe('points store dialogs', () => {
   it("the log's clear command asks in the kit's dialog, and cancel deletes nothing", async () => {
     const frame = await openScreen('/')
+    // The build banner is the one entry the app stores.
+    const storedEntries = () =>
+      frame.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const opening = indexedDB.open('tervano-db')
+            opening.onerror = () => reject(opening.error)
+            opening.onsuccess = () => {
+              const db = opening.result
+              const counting = db.transaction('logs').objectStore('logs').count()
+              counting.onsuccess = () => {
+                db.close()
+                resolve(counting.result)
+              }
+            }
+          }),
+      )
+    await expect.poll(storedEntries).toBeGreaterThan(0)
+    const before = await storedEntries()
     await frame.evaluate(() => {
       const page = window as unknown as { commands: Record<string, (days: number) => Promise<unknown>>; cleared?: string }
       void page.commands.clearZrLogs(0).then(() => (page.cleared = 'done'))
@@ -174,5 +193,6 @@ describe('points store dialogs', () => {
     await dialog.locator('.van-dialog__cancel').click()
     await expect.poll(() => frame.evaluate(() => (window as unknown as { cleared?: string }).cleared)).toBe('done')
     await expect.poll(() => dialog.isVisible()).toBe(false)
+    expect(await storedEntries()).toBe(before)
   })
 })
