@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHost, type FaultRule } from './host.ts'
 import { currentUser } from './seed.ts'
-import type { FakeRequest } from './servers/types.ts'
+import { json, readBody, type FakeRequest } from './servers/types.ts'
 
 const get = (path: string, query: Record<string, string> = {}): FakeRequest => ({ method: 'GET', path, query, headers: {}, body: '' })
 const post = (path: string, body: unknown): FakeRequest => ({
@@ -65,6 +65,16 @@ describe('fault rules', () => {
     const settled = await Promise.race([host.dispatch('messaging', get(path)).then(() => 'answered'), new Promise((r) => setTimeout(() => r('pending'), 30))])
     expect(settled).toBe('pending')
     expect(host.requests()[0].status).toBeNull()
+  })
+
+  it('answers a body that does not parse with 400, and reads repeated form keys as a list', async () => {
+    const echo = () => ({ name: 'echo', space: 'messaging' as const, handle: (req: FakeRequest) => json(200, readBody(req)), reset() {} })
+    const host = createHost([echo])
+    const broken = await host.dispatch('messaging', post('/x', '{"ids": [1,'))
+    expect(broken.status).toBe(400)
+    expect(JSON.parse(broken.body).msg).toContain('not valid JSON')
+    const form = await host.dispatch('messaging', { ...get('/x'), method: 'POST', body: 'fidArr=1&fidArr=2&name=a' })
+    expect(JSON.parse(form.body)).toEqual({ fidArr: ['1', '2'], name: 'a' })
   })
 
   it('turns a throwing fake server into a 500 with its message', async () => {

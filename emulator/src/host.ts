@@ -5,7 +5,7 @@ import { routeFullAddress } from './routing.ts'
 import { seedSnapshot } from './seed.ts'
 import { clearTusUploads, listTusUploads, registerTusUpload } from './tus.ts'
 import { serverFactories } from './servers/index.ts'
-import { json, type FakeRequest, type FakeResponse, type FakeServer } from './servers/types.ts'
+import { BadRequest, json, type FakeRequest, type FakeResponse, type FakeServer } from './servers/types.ts'
 
 import type { Space } from './routing.ts'
 export type { Space }
@@ -173,7 +173,8 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
     try {
       reply = rule ? await faulted(rule, space, req) : await answer(space, req)
     } catch (error) {
-      reply = json(500, failureEnvelope(500, `Fake server failed: ${error instanceof Error ? error.message : String(error)}`))
+      if (error instanceof BadRequest) reply = json(400, failureEnvelope(400, error.message))
+      else reply = json(500, failureEnvelope(500, `Fake server failed: ${error instanceof Error ? error.message : String(error)}`))
     }
     entry.status = reply.status
     return reply

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeAjaxRequest, formEncode, routeAjaxUrl, routeFullAddress } from './routing.ts'
+import { encodeAjaxRequest, formEncode, queryRecord, routeAjaxUrl, routeFullAddress } from './routing.ts'
 import { DOCUMENT_SERVICE_BASE, LOG_SERVER_BASE } from './servers/addresses.ts'
 
 const base = 'http://127.0.0.1:8080/__host/messaging/'
@@ -28,6 +28,11 @@ describe('routeAjaxUrl', () => {
   it('reads a full address of a space into path and query', () => {
     expect(routeFullAddress(`${LOG_SERVER_BASE}/api/v1/mobile/report?u=1`)).toEqual({ space: 'logs', path: '/api/v1/mobile/report', query: { u: '1' } })
     expect(routeFullAddress('https://elsewhere.test/x')).toBeNull()
+  })
+
+  it('keeps every value of a key repeated for a list, joined with ","', () => {
+    expect(queryRecord(new URLSearchParams('fidArr=1&fidArr=2&name=a%2Cb&empty='))).toEqual({ fidArr: '1,2', name: 'a,b', empty: '' })
+    expect(routeFullAddress(`${DOCUMENT_SERVICE_BASE}/divuriv/api/v1/file/operate/files?fidArr=7&fidArr=8`)?.query).toEqual({ fidArr: '7,8' })
   })
 })
 

@@ -15,6 +15,17 @@ const fullAddressBases: Array<[string, Space]> = [
   [LOG_SERVER_BASE, 'logs'],
 ]
 
+/**
+ * A query as fake servers read it: one text per key. Lists arrive as repeated
+ * keys (`fidArr=1&fidArr=2`); their values are joined with "," so no element
+ * is lost and the servers' comma-separated id readers take them as they are.
+ */
+export function queryRecord(params: URLSearchParams): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const key of new Set(params.keys())) out[key] = params.getAll(key).join(',')
+  return out
+}
+
 function underBase(url: string, base: string): boolean {
   return url === base || url.startsWith(base + '/') || url.startsWith(base + '?')
 }
@@ -25,7 +36,7 @@ export function routeFullAddress(url: string): { space: Space; path: string; que
     if (!underBase(url, base)) continue
     const rest = url.slice(base.length)
     const parsed = new URL(rest.startsWith('/') ? rest : '/' + rest, 'http://x')
-    return { space, path: parsed.pathname, query: Object.fromEntries(parsed.searchParams) }
+    return { space, path: parsed.pathname, query: queryRecord(parsed.searchParams) }
   }
   return null
 }

@@ -67,6 +67,12 @@ describe('emulator HTTP server', () => {
     expect(emulator.control.requests('messaging').at(-1)).toMatchObject({ method: 'POST', path: '/anything', body: 'a=1', status: 404 })
   })
 
+  it('hands a fake server every value of a query key repeated for a list', async () => {
+    const reply = await fetchText('/__host/messaging/api/v1/conversations/avatar_urls/batch?conversation_ids=c2001&conversation_ids=c2004')
+    expect(JSON.parse(reply.text).data.map((a: { converation_id: string }) => a.converation_id)).toEqual(['c2001', 'c2004'])
+    expect(emulator.control.requests('messaging').at(-1)?.query).toEqual({ conversation_ids: 'c2001,c2004' })
+  })
+
   it.each([
     ['/no/such/page', 404, 'Nothing is served'],
     ['/apps/nope/index.html', 404, 'No plugin app'],

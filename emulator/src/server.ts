@@ -9,7 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { parseChromeSwitches, type ChromeSwitches } from 'zr-plugin-core/properties'
 import { EMULATOR_DIR, FRAME_BUNDLE, RUNTIME_BUNDLE, ensureBundles } from './bundles.ts'
 import { createHost, SPACES, type Host, type Space } from './host.ts'
-import { CONTROL_PREFIX, HOST_PREFIX } from './routing.ts'
+import { CONTROL_PREFIX, HOST_PREFIX, queryRecord } from './routing.ts'
 import { SAMPLE_PNG_BASE64, sampleFiles } from './seed.ts'
 import { json, type FakeRequest, type FakeResponse } from './servers/types.ts'
 
@@ -238,7 +238,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       const request: FakeRequest = {
         method,
         path: ('/' + rest.join('/')).replace(/\/{2,}/g, '/'),
-        query: Object.fromEntries(url.searchParams),
+        query: queryRecord(url.searchParams),
         headers: headerRecord(req),
         body: await readBody(req),
       }
@@ -252,7 +252,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         if (!sample) throw new HttpError(404, 'No such sample file')
         return sendBytes(res, 200, sample.type, sample.body)
       }
-      const request: FakeRequest = { method, path: sub, query: Object.fromEntries(url.searchParams), headers: headerRecord(req), body: await readBody(req) }
+      const request: FakeRequest = { method, path: sub, query: queryRecord(url.searchParams), headers: headerRecord(req), body: await readBody(req) }
       return send(res, await host.control(request))
     }
     if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, `${method} is not served at ${path}`)

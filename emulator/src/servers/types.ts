@@ -5,6 +5,7 @@ export interface FakeRequest {
   method: string
   /** Path below the server's mount point, starting with "/", without the query. */
   path: string
+  /** One text per key; a key repeated for a list (`ids=1&ids=2`) holds its values joined with "," ("1,2"). */
   query: Record<string, string>
   headers: Record<string, string>
   /** Raw request body as text ("" when there is none). */
@@ -35,13 +36,30 @@ export function json(status: number, value: unknown): FakeResponse {
   return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(value) }
 }
 
-/** Reads a request body the way hosts send it: JSON when it parses, else form-encoded. */
+/** A request the client got wrong, such as a body that does not parse: the emulator answers 400, not 500. */
+export class BadRequest extends SyntaxError {}
+
+/**
+ * Reads a request body the way hosts send it: JSON when it parses, else
+ * form-encoded, a key repeated for a list giving all its values.
+ */
 export function readBody(req: FakeRequest): Record<string, unknown> {
   if (!req.body) return {}
   const type = req.headers['content-type'] ?? ''
   if (type.includes('json') || /^\s*[[{]/.test(req.body)) {
-    const parsed: unknown = JSON.parse(req.body)
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(req.body)
+    } catch {
+      throw new BadRequest('Request body is not valid JSON')
+    }
     return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
   }
-  return Object.fromEntries(new URLSearchParams(req.body))
+  const form = new URLSearchParams(req.body)
+  const record: Record<string, string | string[]> = {}
+  for (const key of new Set(form.keys())) {
+    const all = form.getAll(key)
+    record[key] = all.length > 1 ? all : all[0]
+  }
+  return record
 }
