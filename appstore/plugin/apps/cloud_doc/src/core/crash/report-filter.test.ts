@@ -59,15 +59,19 @@ describe('report filter', () => {
     expect(out.breadcrumbs[0]).toEqual({ message: 'GET https://docs.test/share', data: { url: 'https://docs.test/a', from: '/' } })
   })
 
-  it('cuts addresses held deep inside console crumbs and the extra details', async () => {
+  it('cuts addresses and masks credentials held deep inside console crumbs and the extra details', async () => {
     const filter = createReportFilter({ virtualHost: BASE, virtualPath: '/p/', serverUrlTimeoutMs: 10, getServerUrl: () => undefined, folder: () => FOLDER })
     const report = {
-      breadcrumbs: [{ category: 'console', message: 'x', data: { arguments: ['=====res', { data: { url: 'https://oss.test/f.pdf?Signature=1' } }], logger: 'console' } }],
-      extra: { details: ['打开分享', { link: 'https://docs.test/s/1?code=abc#k' }, 3] },
+      breadcrumbs: [
+        { category: 'console', message: 'x', data: { arguments: ['=====res', { data: { url: 'https://oss.test/f.pdf?Signature=1' } }], logger: 'console' } },
+        { category: 'console', message: 'y', data: { arguments: ['error=====', { xhr: { responseHeaders: { 'set-cookie': 'sid=1' } } }, 'Bearer abc.def'] } },
+      ],
+      extra: { details: ['打开分享', { link: 'https://docs.test/s/1?code=abc#k', ssoToken: 's3cret' }, 3] },
     }
     const out = await filter(report)
     expect(out.breadcrumbs[0].data).toEqual({ arguments: ['=====res', { data: { url: 'https://oss.test/f.pdf' } }], logger: 'console' })
-    expect(out.extra).toEqual({ details: ['打开分享', { link: 'https://docs.test/s/1' }, 3] })
+    expect(out.breadcrumbs[1].data).toEqual({ arguments: ['error=====', { xhr: { responseHeaders: { 'set-cookie': '***' } } }, 'Bearer ***'] })
+    expect(out.extra).toEqual({ details: ['打开分享', { link: 'https://docs.test/s/1', ssoToken: '***' }, 3] })
   })
 
   it('cuts every address in a text at its query', () => {

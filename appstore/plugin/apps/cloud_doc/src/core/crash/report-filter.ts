@@ -1,7 +1,9 @@
 // Rewrites every report before it is sent: addresses lose their query and fragment
-// (approval nonces, share links) and the page's own folder becomes one virtual
-// location, so reports from every device name the same files.
+// (approval nonces, share links), credentials in logged values are masked, and the
+// page's own folder becomes one virtual location, so reports from every device name
+// the same files.
 import { stripQuery } from 'zr-app-infrastructure/crash'
+import { isSensitiveKey, REDACTED, redactText } from 'zr-diagnostics/redact'
 
 /** The page's folder address: protocol, "//", host and the path up to its last "/". */
 export function pageFolder(loc: Pick<Location, 'protocol' | 'host' | 'pathname'> = location): string {
@@ -69,15 +71,21 @@ export interface ReportLike {
 const ADDRESS_FIELDS = new Set(['url', 'from', 'to', 'http.url', 'url.full'])
 
 /**
- * Cuts the addresses inside a value of the report, however deep: console crumbs keep the
- * logged values themselves, and the extra data holds the values of the log entry.
+ * Cuts the addresses and masks the credentials inside a value of the report, however
+ * deep: console crumbs keep the logged values themselves, and the extra data holds the
+ * values of the log entry.
  */
 function scrubValue(value: unknown, key = '', depth = 0): unknown {
   // Navigation crumbs hold page addresses, often relative: hash routes carry their query after "#".
-  if (typeof value === 'string') return depth === 1 && ADDRESS_FIELDS.has(key) ? stripQuery(value) : stripQueriesInText(value)
+  if (typeof value === 'string') return depth === 1 && ADDRESS_FIELDS.has(key) ? stripQuery(value) : redactText(stripQueriesInText(value))
   if (!value || typeof value !== 'object' || depth > 10) return value
   const record = value as Record<string, unknown>
-  for (const field of Object.keys(record)) record[field] = scrubValue(record[field], Array.isArray(value) ? '' : field, depth + 1)
+  const list = Array.isArray(value)
+  for (const field of Object.keys(record)) {
+    const inner = record[field]
+    const secret = !list && isSensitiveKey(field) && inner !== null && inner !== undefined && inner !== ''
+    record[field] = secret ? REDACTED : scrubValue(inner, list ? '' : field, depth + 1)
+  }
   return value
 }
 
