@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useEmulator } from './support/emulator.ts'
@@ -34,6 +35,11 @@ describe('calendar shell', () => {
     expect(names).toEqual(['张伟的日历', '研发中心团队日历', '产品部日历', '枫舟全员日历'])
     // The first load repeats the first ticked calendar to the server, nothing more.
     expect(requests('calendar/selected').map((r) => r.query)).toEqual([{ calId: PERSONAL, isSelected: '1' }])
+    // Weeks start on Sunday: the day view asks for this week from Sunday 00:00 to Saturday 23:59:59.999.
+    await expect.poll(() => requests('agenda/mine/list').length).toBeGreaterThan(0)
+    const { startTime, endTime } = requests('agenda/mine/list')[0].query
+    const sunday = dayjs().startOf('day').subtract(dayjs().day(), 'day')
+    expect([Number(startTime), Number(endTime)]).toEqual([sunday.valueOf(), sunday.add(7, 'day').valueOf() - 1])
     expect(session.pageErrors).toEqual([])
   })
 
