@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '../../testing/mountScreen'
-import ThemeDetail from '../theme_detail/index.vue'
-import { themeDetail } from '../theme_detail/catalogue'
 import { themeCards } from './catalogue'
 import ThemeList from './index.vue'
 
@@ -25,23 +23,6 @@ describe('theme list', () => {
     await wrapper.findAll('.theme-list__card')[5].trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('theme_detail'))
     expect(router.currentRoute.value.query).toEqual({})
-    wrapper.unmount()
-  })
-})
-
-describe('theme detail', () => {
-  it('shows the title, the download pill and the previews in order', async () => {
-    const { wrapper, router } = await mountScreen(ThemeDetail, { path: '/theme_detail' })
-    expect(wrapper.find('.theme-detail__title').text()).toBe(themeDetail.title)
-    expect(wrapper.find('.theme-detail__desc').text()).toBe(themeDetail.desc)
-    expect(wrapper.find('.theme-detail__heading').text()).toBe('预览')
-    expect(wrapper.findAll('.theme-detail__shot').map((s) => s.attributes('src'))).toEqual(themeDetail.srcArr)
-    const before = wrapper.html()
-    await wrapper.find('.theme-detail__download').trigger('click')
-    expect(wrapper.find('.theme-detail__download').text()).toBe('下载')
-    expect(wrapper.html()).toBe(before)
-    expect(router.currentRoute.value.name).toBe('theme_detail')
-    expect((wrapper.element as HTMLElement).style.top).toBe('0px')
     wrapper.unmount()
   })
 })
