@@ -52,6 +52,14 @@ describe('MyCalendarThreeDays', () => {
     expect((wrapper.emitted('add') as [TimeBlock][])[0][0]).toMatchObject({ date: '2024-03-07', x: 204 })
   })
 
+  it('refuses a step that would take the end past 24:00, sideways too', async () => {
+    const { area, placeholder } = mountArea()
+    await tap(area(), { x: 20, y: 1400 })
+    await drag(placeholder().element, { x: 20, y: 1400 }, { x: 130, y: 1460 }, 1)
+    const style = (placeholder().element as HTMLElement).style
+    expect([style.left, style.top]).toEqual(['0px', '1380px'])
+  })
+
   it('a second tap anywhere removes the placeholder; a tap on an event reports it and places nothing', async () => {
     const { area, placeholder, wrapper } = mountArea()
     await tap(area(), { x: 20, y: 700 })
