@@ -106,6 +106,9 @@ describe('control surface', () => {
     [post('/outcomes', { op: 'not an op' }), 400, 'Object.method'],
     [post('/host-log', { text: 5 }), 400, '"text"'],
     [post('/faults', '[1]'), 400, 'JSON object'],
+    [post('/faults', { space: 'messaging', pathPrefix: '/', kind: 'status', method: 5 }), 400, 'method'],
+    [post('/faults', { space: 'messaging', pathPrefix: '/', kind: 'status', status: 99 }), 400, 'status'],
+    [post('/faults', { space: 'messaging', pathPrefix: '/', kind: 'delay', delayMs: 'long' }), 400, 'delayMs'],
     [get('/nothing-here'), 404, 'Unknown emulator control'],
   ])('refuses a bad request with a clear message (%#)', async (req, status, message) => {
     const reply = await createHost().control(req)

@@ -185,6 +185,13 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
     if (typeof rule.pathPrefix !== 'string' || !rule.pathPrefix.startsWith('/')) throw new Error('pathPrefix must start with "/"')
     const kinds: FaultKind[] = ['status', 'failureCode', 'notJson', 'empty', 'delay', 'hang', 'reply']
     if (!kinds.includes(rule.kind)) throw new Error(`Unknown fault kind "${String(rule.kind)}"`)
+    // A bad rule is refused here; once stored it would fail every request of its space.
+    if (rule.method !== undefined && typeof rule.method !== 'string') throw new Error('method must be a text')
+    if (rule.status !== undefined && !(Number.isInteger(rule.status) && rule.status >= 200 && rule.status <= 599)) throw new Error('status must be an HTTP status from 200 to 599')
+    for (const key of ['delayMs', 'times'] as const) {
+      const value = rule[key]
+      if (value !== undefined && !(typeof value === 'number' && value >= 0 && Number.isFinite(value))) throw new Error(`${key} must be a number of at least 0`)
+    }
     const id = `f${nextFaultId++}`
     faults.push({ ...rule, id, hits: 0 })
     return id

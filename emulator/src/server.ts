@@ -283,10 +283,16 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       const status = error instanceof HttpError ? error.status : 500
       const message = error instanceof Error ? error.message : String(error)
       if (status === 500) console.error('emulator:', error)
-      // A web view opening a page gets a readable page; everyone else JSON.
-      const opensPage = (req.url ?? '').startsWith('/apps/') && (req.headers.accept ?? '').includes('text/html')
-      if (opensPage) return sendBytes(res, status, MIME['.html'], errorPage(status, message))
-      send(res, json(status, { error: message }))
+      try {
+        // A web view opening a page gets a readable page; everyone else JSON.
+        const opensPage = (req.url ?? '').startsWith('/apps/') && (req.headers.accept ?? '').includes('text/html')
+        if (opensPage && !res.headersSent) return sendBytes(res, status, MIME['.html'], errorPage(status, message))
+        send(res, json(status, { error: message }))
+      } catch (failure) {
+        // The answer could not be written (the client went away): drop the connection, keep serving.
+        console.error('emulator: could not answer', failure)
+        res.destroy()
+      }
     })
   })
   server.on('clientError', (_error, socket) => {
