@@ -90,13 +90,18 @@ export interface ZRWebuiApi {
   enableTranslucentHeader(options: TranslucentHeaderOptions): void
 }
 
+/** The options form of `selectUsers` (one record after the callback). */
 export interface SelectUsersOptions {
   multi?: boolean
-  selectedIds?: string[]
-  disabledIds?: string[]
-  showDepartments?: boolean
+  /** Offer departments as choices too (default true). */
+  enableSelectDept?: boolean
+  /** Already chosen: shown and not choosable, unless `canRemoveSelectedUsers`, when they open chosen. */
+  selectedUsers?: Array<string | { id: string }>
+  canRemoveSelectedUsers?: boolean
   canSelectSelf?: boolean
+  maxUserCount?: number
   title?: string
+  onFail?: (error: unknown) => void
 }
 
 export interface PickedPerson extends BridgeUser {
