@@ -169,7 +169,16 @@ export function useEmulator(): EmulatorSession {
     async openApp(appId, entry = 'index.html', options = {}) {
       const p = session.page
       const start = await fetch(`${session.url}/apps/${appId}/${entry.split(/[?#]/)[0] || 'index.html'}`)
-      if (!start.ok) throw new Error(`The start page of ${appId} is not served: ${await start.text()}`)
+      if (!start.ok) {
+        const text = await start.text()
+        let message = text
+        try {
+          message = String((JSON.parse(text) as { error?: unknown }).error ?? text)
+        } catch {
+          // not the emulator's JSON: show it as it came
+        }
+        throw new Error(`The start page of ${appId} is not served (${start.status}): ${message}`)
+      }
       const query = new URLSearchParams({ open: appId, entry, ...(options.tab ? { tab: '1' } : {}) })
       await p.goto(`${session.url}/?${query.toString()}`)
       await p.waitForSelector('html[data-frame-ready="true"]')
