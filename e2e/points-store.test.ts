@@ -88,6 +88,31 @@ describe('points store', () => {
     expect(await frame.locator('.host-operations__row').count()).toBe(7)
   })
 
+  it('sizes the root font first and leaves the other screens prefetched, not loaded, until their route is entered', async () => {
+    const frame = await openScreen('/')
+    await frame.waitForSelector('.host-operations__row')
+    const page = () =>
+      frame.evaluate(() => ({
+        rootFont: parseFloat(getComputedStyle(document.documentElement).fontSize),
+        width: document.documentElement.clientWidth,
+        prefetched: [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => l.getAttribute('href') ?? ''),
+        styles: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.getAttribute('href') ?? ''),
+      }))
+    // Give an idle-time loader every chance to show up.
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    const opened = await page()
+    expect(Math.abs(opened.rootFont - opened.width / 10)).toBeLessThan(1)
+    const screens = ['Purchased', 'score_detail', 'theme_list', 'theme_detail', 'expression_list', 'expression_detail']
+    for (const screen of screens) {
+      expect(opened.prefetched.some((href) => href.includes(`/js/${screen}.`))).toBe(true)
+      expect(opened.prefetched.some((href) => href.includes(`/css/${screen}.`))).toBe(true)
+      expect(opened.styles.some((href) => href.includes(`/${screen}.`))).toBe(false)
+    }
+    await frame.evaluate(() => (location.hash = '#/expression_detail'))
+    await frame.waitForSelector('.expression-detail')
+    expect((await page()).styles.some((href) => href.includes('/expression_detail.'))).toBe(true)
+  })
+
   it('lists sticker packs with their prices and statuses', async () => {
     const frame = await openScreen('/expression_list')
     const statuses = frame.locator('.expression-list__row .pack-status')

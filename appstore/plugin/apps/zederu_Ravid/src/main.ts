@@ -1,4 +1,3 @@
-import './app/rem'
 import { startApp } from './app'
 
 void startApp()
