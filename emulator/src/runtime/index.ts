@@ -445,11 +445,11 @@ const ZRFile: ZRFileApi = {
 }
 
 const WifiWizard: WifiWizardApi = {
-  getConnectedSSID(onSuccess, onFail) {
-    operate('WifiWizard.getConnectedSSID', [], onSuccess, onFail, () => deliver(onSuccess, 'ZR-Office'))
+  getCurrentSSID(onSuccess, onFail) {
+    operate('WifiWizard.getCurrentSSID', [], onSuccess, onFail, () => deliver(onSuccess, 'ZR-Office'))
   },
-  getConnectedBSSID(onSuccess, onFail) {
-    operate('WifiWizard.getConnectedBSSID', [], onSuccess, onFail, () => deliver(onSuccess, 'a4:5e:60:c2:11:09'))
+  getCurrentBSSID(onSuccess, onFail) {
+    operate('WifiWizard.getCurrentBSSID', [], onSuccess, onFail, () => deliver(onSuccess, 'a4:5e:60:c2:11:09'))
   },
 }
 

@@ -41,7 +41,7 @@ describe('createMobileUtils', () => {
     const utils = createMobileUtils({})
     ready()
     await expect(utils.ssId).rejects.toThrow()
-    win.WifiWizard = { getConnectedSSID: (ok: (s: string) => void) => ok('office'), getConnectedBSSID: (_ok: unknown, failed: (e: unknown) => void) => failed('off') }
+    win.WifiWizard = { getCurrentSSID: (ok: (s: string) => void) => ok('office'), getCurrentBSSID: (_ok: unknown, failed: (e: unknown) => void) => failed('off') }
     const second = createMobileUtils({})
     ready()
     await expect(second.ssId).resolves.toBe('office')

@@ -137,7 +137,7 @@ export default function createMobileUtils(options: MobileUtilsOptions = {}): Mob
       else resolve(appIdFromAddress())
     }),
   )
-  const wifi = (method: 'getConnectedSSID' | 'getConnectedBSSID') =>
+  const wifi = (method: 'getCurrentSSID' | 'getCurrentBSSID') =>
     afterReady(() =>
       callback<string>((resolve, reject) => {
         const wizard = hostObject('WifiWizard')
@@ -146,8 +146,8 @@ export default function createMobileUtils(options: MobileUtilsOptions = {}): Mob
         read.call(wizard, (value: unknown) => resolve(String(value ?? '')), reject)
       }),
     )
-  const ssId = wifi('getConnectedSSID')
-  const bssId = wifi('getConnectedBSSID')
+  const ssId = wifi('getCurrentSSID')
+  const bssId = wifi('getCurrentBSSID')
 
   let title = ''
   const webui = () => hostObject('ZRWebui')

@@ -184,8 +184,8 @@ export interface ExpressionGroupValue {
 
 /** Wi-Fi plugin of the host (answers SSID and BSSID). */
 export interface WifiWizardApi {
-  getConnectedSSID(onSuccess: (ssid: string) => void, onFail: (error: unknown) => void): void
-  getConnectedBSSID(onSuccess: (bssid: string) => void, onFail: (error: unknown) => void): void
+  getCurrentSSID(onSuccess: (ssid: string) => void, onFail: (error: unknown) => void): void
+  getCurrentBSSID(onSuccess: (bssid: string) => void, onFail: (error: unknown) => void): void
 }
 
 // Device file API of the bridge runtime, as the log store uses it.
