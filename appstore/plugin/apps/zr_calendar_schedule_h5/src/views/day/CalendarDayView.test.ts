@@ -92,6 +92,17 @@ describe('CalendarDayView', () => {
     expect(wrapper.findAll('.block-column [data-block]').map((b) => b.text())).toEqual(['晨会'])
   })
 
+  it('shows event names as text in the grid and in the band', async () => {
+    const hostile = '<img src=x onerror="window.__hit=1">'
+    const { wrapper } = mountView([
+      agenda([event({ start: '09:00', end: '10:00', scheduleName: hostile }), event({ start: '00:00', end: '2024-03-05 23:59:59', isAllDay: 1, scheduleName: hostile })]),
+    ])
+    await flushPromises()
+    expect(wrapper.find('.block-column [data-block]').text()).toBe(hostile)
+    expect(wrapper.find('.day-view__all-day-item').text()).toBe(hostile)
+    expect(wrapper.find('img').exists()).toBe(false)
+  })
+
   it('shows no now line on another day', async () => {
     const { wrapper, store } = mountView([])
     await flushPromises()
