@@ -74,9 +74,16 @@ export async function waitForDeviceReady(frame: Frame, timeout = 15_000): Promis
     const hint = injected === 0 ? ' The start page got no bootstrap: build the plugin core (npm run build -w zr-plugin-core).' : ''
     throw new Error(`The bridge runtime did not start in ${frame.url()}.${hint}`, { cause: error })
   }
-  await frame.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true })),
+  // The runtime calls a listener added after "deviceready" too; it never comes when the runtime could not start.
+  const heard = await frame.evaluate(
+    (ms) =>
+      new Promise<boolean>((resolve) => {
+        setTimeout(() => resolve(false), ms)
+        document.addEventListener('deviceready', () => resolve(true), { once: true })
+      }),
+    timeout,
   )
+  if (!heard) throw new Error(`"deviceready" did not come in ${frame.url()} within ${timeout} ms; see the host log (session.control.hostLog()).`)
 }
 
 /** Call once at the top of a test file. */
@@ -108,7 +115,7 @@ export function useEmulator(): EmulatorSession {
     // A page that goes to a fake service's full address (a preview opened in
     // place of the page) reaches the fake server; nothing else leaves the machine.
     await context.route(
-      (url) => /^https?:$/.test(url.protocol) && !`${url.protocol}//${url.host}`.startsWith(host.url),
+      (url) => /^https?:$/.test(url.protocol) && url.origin !== new URL(host.url).origin,
       async (route) => {
         const request = route.request()
         const target = routeFullAddress(request.url())
