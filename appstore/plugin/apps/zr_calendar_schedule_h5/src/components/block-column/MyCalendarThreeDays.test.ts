@@ -42,6 +42,13 @@ describe('MyCalendarThreeDays', () => {
     expect((wrapper.emitted('add') as [TimeBlock][])[0][0]).toMatchObject({ date, y: 690, h: 30 })
   })
 
+  it('a still tap on a resize handle is a tap on the placeholder', async () => {
+    const { area, placeholder, wrapper } = mountArea()
+    await tap(area(), { x: 20, y: 700 })
+    await tap(placeholder().find('[data-handle="bottom"]').element, { x: 20, y: 720 })
+    expect((wrapper.emitted('add') as [TimeBlock][])[0][0]).toMatchObject({ date: '2024-03-05', y: 690 })
+  })
+
   it('a placeholder dragged to the third column belongs to the third day', async () => {
     const { area, placeholder, wrapper } = mountArea()
     await tap(area(), { x: 20, y: 700 })
