@@ -109,6 +109,8 @@ describe('control surface', () => {
     [post('/faults', { space: 'messaging', pathPrefix: '/', kind: 'status', method: 5 }), 400, 'method'],
     [post('/faults', { space: 'messaging', pathPrefix: '/', kind: 'status', status: 99 }), 400, 'status'],
     [post('/faults', { space: 'messaging', pathPrefix: '/', kind: 'delay', delayMs: 'long' }), 400, 'delayMs'],
+    [post('/outcomes', { op: 'ZRTheme.use', answer: 1, times: 'twice' }), 400, 'times'],
+    [{ ...post('/device-files/cloud_doc/files/', 'x'), method: 'PUT' }, 400, 'name a file'],
     [get('/nothing-here'), 404, 'Unknown emulator control'],
   ])('refuses a bad request with a clear message (%#)', async (req, status, message) => {
     const reply = await createHost().control(req)

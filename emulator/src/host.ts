@@ -98,6 +98,13 @@ function stripHopHeaders(headers: Record<string, string>): Record<string, string
   return rest
 }
 
+function checkCounts(value: { delayMs?: unknown; times?: unknown }) {
+  for (const key of ['delayMs', 'times'] as const) {
+    const n = value[key]
+    if (n !== undefined && !(typeof n === 'number' && n >= 0 && Number.isFinite(n))) throw new Error(`${key} must be a number of at least 0`)
+  }
+}
+
 export function createHost(factories: Array<() => FakeServer> = serverFactories) {
   const servers: FakeServer[] = factories.map((make) => make())
   let faults: StoredFault[] = []
@@ -188,10 +195,7 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
     // A bad rule is refused here; once stored it would fail every request of its space.
     if (rule.method !== undefined && typeof rule.method !== 'string') throw new Error('method must be a text')
     if (rule.status !== undefined && !(Number.isInteger(rule.status) && rule.status >= 200 && rule.status <= 599)) throw new Error('status must be an HTTP status from 200 to 599')
-    for (const key of ['delayMs', 'times'] as const) {
-      const value = rule[key]
-      if (value !== undefined && !(typeof value === 'number' && value >= 0 && Number.isFinite(value))) throw new Error(`${key} must be a number of at least 0`)
-    }
+    checkCounts(rule)
     const id = `f${nextFaultId++}`
     faults.push({ ...rule, id, hits: 0 })
     return id
@@ -199,6 +203,7 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
 
   function scriptBridge(op: string, outcome: BridgeOutcome) {
     if (!/^[A-Za-z]+\.[A-Za-z]+$/.test(op)) throw new Error(`Bridge operation must read Object.method, got "${op}"`)
+    checkCounts(outcome)
     const list = outcomes.get(op) ?? []
     list.push({ ...outcome })
     outcomes.set(op, list)
@@ -393,6 +398,7 @@ async function controlRoute(host: Host, req: FakeRequest): Promise<FakeResponse>
   if (route === 'GET /device-files') return json(200, [...host.deviceFiles.keys()])
   if (path.startsWith('/device-files/')) {
     const file = '/' + path.slice('/device-files/'.length)
+    if (file.endsWith('/')) throw new ControlError(400, 'A device file path must name a file')
     if (method === 'GET') {
       const text = host.readDeviceFile(file)
       if (text === undefined) return json(404, { error: `No device file ${file}` })

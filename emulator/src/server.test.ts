@@ -100,6 +100,12 @@ describe('emulator HTTP server', () => {
     expect((await fetchText('/__emulator/reset', { method: 'POST', headers: { origin: emulator.url } })).status).toBe(200)
   })
 
+  it('answers a body over the size limit with 413, not a reset connection', async () => {
+    const reply = await fetchText('/__host/messaging/x', { method: 'POST', body: 'x'.repeat(21 * 1024 * 1024) })
+    expect(reply.status).toBe(413)
+    expect(JSON.parse(reply.text).error).toContain('too large')
+  })
+
   it('refuses a malformed control body and keeps serving', async () => {
     const reply = await fetchText('/__emulator/faults', { method: 'POST', body: '{oops', headers: { 'content-type': 'application/json' } })
     expect(reply.status).toBe(400)

@@ -99,8 +99,9 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
       if (size > MAX_BODY_BYTES) {
+        // Keep reading and dropping the rest, so the client gets the 413 rather than a reset connection.
+        chunks.length = 0
         reject(new HttpError(413, 'Request body too large'))
-        req.destroy()
         return
       }
       chunks.push(chunk)
