@@ -181,6 +181,20 @@ describe('the wired hook sets', () => {
     expect(page.error).toHaveBeenCalledWith(expect.any(String), keys.postProcessor, expect.any(Error))
   })
 
+  it('hands the app set answers of all three hooks back to the call protocol', () => {
+    const app = {
+      [keys.preProcessor]: () => 'yes',
+      [keys.transformer]: () => ['printed'],
+      [keys.postProcessor]: () => 'after',
+    }
+    const admin = createAdminHookSet({ append2db: () => undefined, transformKey: keys.transformer, afterKey: keys.postProcessor })
+    const table = installLogHooks({ appName: APP, admin, app })
+    const level = { level: 'log' }
+    expect(table[keys.preProcessor](level, 'x')).toBe('yes')
+    expect(table[keys.transformer](level, 'x')).toEqual(['printed'])
+    expect(table[keys.postProcessor](level, 'x')).toBe('after')
+  })
+
   it('reads mobileUtils at every entry and drops entries while it turns logging off', () => {
     fakeConsole()
     let infrastructure: unknown

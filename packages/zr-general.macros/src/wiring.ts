@@ -55,7 +55,7 @@ export function installLogHooks(wiring: LogHookWiring): MacroHookTable {
   table[keys.postProcessor] = (...args) => {
     if (errorStep) step(keys.postProcessor, errorStep, args)
     step(keys.postProcessor, adminPost, args)
-    step(keys.postProcessor, appPost, args)
+    return step(keys.postProcessor, appPost, args)
   }
   return table
 }
