@@ -28,6 +28,8 @@ export interface StartPageOptions {
   runtimeChunk: string
   /** Open Graph page address and image; the build env `ZR_OG_URL` / `ZR_OG_IMAGE` override them. */
   openGraph: { url: string; image: string }
+  /** Only the cloud-documents package ships `manifest.json`; default true. */
+  manifest?: boolean
 }
 
 const escapeAttr = (value: string) =>
@@ -204,7 +206,7 @@ export function startPage(options: StartPageOptions): Plugin {
     generateBundle: {
       order: 'post',
       handler() {
-        if (!layout) return
+        if (!layout || options.manifest === false) return
         this.emitFile({ type: 'asset', fileName: 'manifest.json', source: JSON.stringify(layout.manifest, null, 2) + '\n' })
       },
     },

@@ -20,6 +20,7 @@ export default defineConfig({
       crashChunk: 'sentryClient',
       runtimeChunk: 'single',
       openGraph: { url: 'https://example.com/', image: 'https://example.com/logo.png' },
+      manifest: false,
     }),
   ],
   build: {
