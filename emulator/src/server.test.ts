@@ -112,6 +112,19 @@ describe('emulator HTTP server', () => {
     expect((await fetchText('/__emulator/session')).status).toBe(200)
   })
 
+  it('takes fault rules over HTTP, logs the faulted request and forgets the rule on reset', async () => {
+    const json = { 'content-type': 'application/json' }
+    const path = '/__host/messaging/api/v1/users/current/networks'
+    const added = await fetchText('/__emulator/faults', { method: 'POST', headers: json, body: JSON.stringify({ space: 'messaging', pathPrefix: '/api/v1/users', kind: 'empty' }) })
+    expect(JSON.parse(added.text).id).toMatch(/^f\d+$/)
+    expect(await fetchText(path)).toMatchObject({ status: 200, text: '' })
+    const log = JSON.parse((await fetchText('/__emulator/requests?space=messaging')).text) as Array<{ path: string; fault?: string }>
+    expect(log.at(-1)).toMatchObject({ path: '/api/v1/users/current/networks', fault: 'empty' })
+    await fetchText('/__emulator/reset', { method: 'POST' })
+    expect(JSON.parse((await fetchText(path)).text).client_settings).toBeDefined()
+    expect(JSON.parse((await fetchText('/__emulator/requests')).text)).toHaveLength(1)
+  })
+
   it('holds a hanging request open without blocking others', async () => {
     emulator.control.addFault({ space: 'messaging', pathPrefix: '/slow', kind: 'hang' })
     const controller = new AbortController()
