@@ -20,8 +20,8 @@ describe('phone frame', () => {
     // The bootstrap added the runtime exactly once.
     expect(await frame.locator('script[src="cordova.js?zrinject"]').count()).toBe(1)
     const titleBar = session.page.getByTestId('title-bar')
-    if (titleShown) await expect.poll(() => titleBar.isVisible()).toBe(true)
-    else await expect.poll(() => titleBar.isVisible()).toBe(false)
+    const message = `${appId}: the host title bar should ${titleShown ? 'show' : 'hide'} as hideWebViewTitle of its www/config.properties says`
+    await expect.poll(() => titleBar.isVisible(), { message }).toBe(titleShown)
   })
 
   it('injects the bootstrap into a page that loads the runtime itself without adding a second runtime', async () => {
