@@ -32,7 +32,7 @@ export function findChromium(): string {
   throw new Error(`No Chromium found on PATH or in CHROME_PATH. Install it with: ${CHROMIUM_INSTALL}`)
 }
 
-export function launchChromium(): Promise<Browser> {
+export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true })
 }
 
@@ -101,7 +101,11 @@ export function useEmulator(): EmulatorSession {
   }
 
   beforeAll(async () => {
-    ;[emulator, browser] = await Promise.all([startEmulator({ port: 0, extraApps: { [PROBE_APP]: probeWww } }), launchChromium()])
+    // Keep whichever started, so afterAll closes it when the other fails (no Chromium, say).
+    const [started, launched] = await Promise.allSettled([startEmulator({ port: 0, extraApps: { [PROBE_APP]: probeWww } }), launchChromium()])
+    if (started.status === 'fulfilled') emulator = started.value
+    if (launched.status === 'fulfilled') browser = launched.value
+    for (const result of [launched, started]) if (result.status === 'rejected') throw result.reason
   })
   afterAll(async () => {
     await Promise.all([browser?.close(), emulator?.close()])
