@@ -11,3 +11,4 @@ export {
   type HomeCategory,
 } from './catalogue.ts'
 export { bytesToHuman, fileIdFromUrl, formatData, formatTime, type ListFile } from './format.ts'
+export { useProgressiveRows, type ProgressiveOptions } from './progressive-rows.ts'
