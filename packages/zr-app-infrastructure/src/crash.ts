@@ -13,6 +13,8 @@ export interface CrashUser {
 export interface CaptureContext {
   /** Extra data of this one report (a scope valid for this capture only). */
   extra?: Record<string, unknown>
+  /** Named context blocks of this one report, e.g. the component an error came from. */
+  contexts?: Record<string, Record<string, unknown>>
 }
 
 export interface CrashReporter {
@@ -94,7 +96,7 @@ export class DeferredCrashReporter implements CrashReporter {
 export interface SentryLike {
   setTag(key: string, value: string): void
   setUser(user: Record<string, unknown> | null): void
-  captureException(error: unknown, context?: { extra?: Record<string, unknown> }): unknown
+  captureException(error: unknown, context?: CaptureContext): unknown
 }
 
 export function sentryReporter(sentry: SentryLike): CrashReporter {
@@ -102,7 +104,8 @@ export function sentryReporter(sentry: SentryLike): CrashReporter {
     setTag: (key, value) => sentry.setTag(key, value),
     setUser: (user) => sentry.setUser(user ? { ...user } : null),
     captureException: (error, context) => {
-      sentry.captureException(error, context?.extra ? { extra: context.extra } : undefined)
+      const scoped = { ...(context?.extra && { extra: context.extra }), ...(context?.contexts && { contexts: context.contexts }) }
+      sentry.captureException(error, Object.keys(scoped).length ? scoped : undefined)
     },
   }
 }

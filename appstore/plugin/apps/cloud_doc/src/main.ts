@@ -19,12 +19,14 @@ import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import { busPlugin } from './core/bus.ts'
 import { clipboardDirective } from './core/clipboard.ts'
+import { componentErrorReporter, crashReportsFor } from './core/crash/index.ts'
 import { appStartup, followVirtualKeyboard } from './core/startup.ts'
 import { createCloudRouter } from './router/index.ts'
 
 const { mobileUtils, logger } = startPlatform()
 
 const app = createApp(App)
+crashReportsFor(app)
 
 // The kit's services and the components the search page places.
 for (const part of [Toast, Notify, Search, Icon, Cell, Popup, List]) app.use(part)
@@ -51,7 +53,7 @@ for (const part of [CellGroup, Row, Col, Divider, VanImage]) app.use(part)
 app.config.globalProperties.$dayjs = dayjs
 app.directive('clipboard', clipboardDirective)
 
-app.config.errorHandler = (error, _instance, info) => logger.error('[vue]', info, error)
+app.config.errorHandler = componentErrorReporter((error, info) => logger.error('[vue]', info, error))
 
 app.use(router)
 app.mount('#app')

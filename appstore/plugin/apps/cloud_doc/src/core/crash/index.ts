@@ -1,6 +1,8 @@
 // Crash-report set-up: the client loads after the first screen and takes over the
 // tags and reports gathered meanwhile; without a connection string nothing loads.
+import type { App, ComponentPublicInstance } from 'vue'
 import { BuildConfig } from '../config/index.ts'
+import { componentContext } from './component-context.ts'
 import { crashReports } from './reporter.ts'
 
 export { crashReports } from './reporter.ts'
@@ -14,6 +16,21 @@ function afterFirstScreen(run: () => void): void {
 }
 
 let started = false
+let vueApp: App | undefined
+
+/** The app whose components the client traces; given before the app mounts. */
+export function crashReportsFor(app: App): void {
+  vueApp = app
+}
+
+/**
+ * The app's error handler: `log` reports the error through the log hooks (one crash
+ * report), which gets the component's name, trace and redacted properties.
+ */
+export function componentErrorReporter(log: (error: unknown, info: string) => void) {
+  return (error: unknown, instance: ComponentPublicInstance | null, info: string): void =>
+    crashReports.withComponent(componentContext(instance, info), () => log(error, info))
+}
 
 export function crashReportSetup(): void {
   if (started) return
@@ -24,7 +41,7 @@ export function crashReportSetup(): void {
   }
   afterFirstScreen(() => {
     import('./sentry-client.ts')
-      .then(({ startSentry }) => crashReports.attach(startSentry()))
+      .then(({ startSentry }) => crashReports.attach(startSentry(vueApp)))
       .catch((error: unknown) => {
         // The app runs on without crash reports.
         crashReports.attach(undefined)

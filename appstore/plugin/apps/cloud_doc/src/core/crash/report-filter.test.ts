@@ -74,6 +74,32 @@ describe('report filter', () => {
     expect(out.extra).toEqual({ details: ['打开分享', { link: 'https://docs.test/s/1', ssoToken: '***' }, 3] })
   })
 
+  it('leaves no query or fragment in transaction names, spans, the root span and the component details', async () => {
+    const filter = createReportFilter({ virtualHost: BASE, virtualPath: '/p/', serverUrlTimeoutMs: 10, getServerUrl: () => undefined, folder: () => FOLDER })
+    const report = {
+      type: 'transaction',
+      transaction: '/approve-file-permission?nonce=s3cret',
+      request: { url: `${FOLDER}index.html#/approve-file-permission?nonce=s3cret` },
+      contexts: {
+        trace: { data: { 'url.full': 'https://docs.test/api/share?link=abc', 'url.query': '?link=abc', 'sentry.origin': 'auto.pageload.browser' } },
+        vue: { componentName: '<FileItem>', propsData: { file: { name: '年报.pdf', shareUrl: 'https://docs.test/s/1?code=abc' } } },
+      },
+      spans: [
+        { description: 'GET /api/files?folder=9&token=t', data: { url: '/api/files?folder=9', 'http.url': 'https://docs.test/api/files?folder=9', 'http.query': 'folder=9', 'http.fragment': 'x', 'http.method': 'GET' } },
+        { description: 'https://cdn.test/icon.png?v=1#top', data: { 'url.full': 'https://cdn.test/icon.png?v=1#top', 'url.fragment': 'top' } },
+      ],
+    }
+    const out = await filter(report)
+    expect(out.transaction).toBe('/approve-file-permission')
+    expect(out.request.url).toBe(`${BASE}index.html`)
+    expect(out.contexts.trace.data).toEqual({ 'url.full': 'https://docs.test/api/share', 'sentry.origin': 'auto.pageload.browser' })
+    expect(out.contexts.vue.propsData).toEqual({ file: { name: '年报.pdf', shareUrl: 'https://docs.test/s/1' } })
+    expect(out.spans).toEqual([
+      { description: 'GET /api/files', data: { url: '/api/files', 'http.url': 'https://docs.test/api/files', 'http.method': 'GET' } },
+      { description: 'https://cdn.test/icon.png', data: { 'url.full': 'https://cdn.test/icon.png' } },
+    ])
+  })
+
   it('cuts every address in a text at its query', () => {
     expect(stripQueriesInText('a https://x.test/p?q=1#f b http://y.test/#/r?x c')).toBe('a https://x.test/p b http://y.test/ c')
   })

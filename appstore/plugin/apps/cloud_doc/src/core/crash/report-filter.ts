@@ -65,28 +65,40 @@ export interface ReportLike {
   breadcrumbs?: Array<{ message?: string; data?: Record<string, unknown>; [key: string]: unknown }>
   transaction?: string
   spans?: Array<{ description?: string; data?: Record<string, unknown>; [key: string]: unknown }>
+  contexts?: Record<string, Record<string, unknown> | undefined>
   [key: string]: unknown
 }
 
-const ADDRESS_FIELDS = new Set(['url', 'from', 'to', 'http.url', 'url.full'])
+// Fields that hold one address, often relative (hash routes carry their query after "#").
+const ADDRESS_FIELD = /(?:^|\.)url(?:\.full|\.path)?$|^(?:from|to)$/i
+// Query and fragment kept apart from their address by the tracing spans.
+const QUERY_FIELD = /(?:^|\.)(?:query|fragment)$/i
 
 /**
  * Cuts the addresses and masks the credentials inside a value of the report, however
- * deep: console crumbs keep the logged values themselves, and the extra data holds the
- * values of the log entry.
+ * deep: console crumbs keep the logged values themselves, the extra data holds the
+ * values of the log entry, spans hold the request addresses.
  */
 function scrubValue(value: unknown, key = '', depth = 0): unknown {
-  // Navigation crumbs hold page addresses, often relative: hash routes carry their query after "#".
-  if (typeof value === 'string') return depth === 1 && ADDRESS_FIELDS.has(key) ? stripQuery(value) : redactText(stripQueriesInText(value))
+  if (typeof value === 'string') return redactText(ADDRESS_FIELD.test(key) ? stripQuery(value) : stripQueriesInText(value))
   if (!value || typeof value !== 'object' || depth > 10) return value
   const record = value as Record<string, unknown>
   const list = Array.isArray(value)
   for (const field of Object.keys(record)) {
     const inner = record[field]
+    if (!list && QUERY_FIELD.test(field)) {
+      delete record[field]
+      continue
+    }
     const secret = !list && isSensitiveKey(field) && inner !== null && inner !== undefined && inner !== ''
     record[field] = secret ? REDACTED : scrubValue(inner, list ? '' : field, depth + 1)
   }
   return value
+}
+
+/** A name or description that may be, or hold, an address: no query or fragment stays. */
+function scrubName(text: string): string {
+  return stripQuery(stripQueriesInText(text))
 }
 
 /** The report filter: never drops a report, only rewrites it. */
@@ -113,10 +125,14 @@ export function createReportFilter(settings: ReportFilterSettings) {
       if (typeof crumb.message === 'string') crumb.message = stripQueriesInText(crumb.message)
       scrubValue(crumb.data)
     }
+    if (typeof report.transaction === 'string') report.transaction = scrubName(report.transaction)
     for (const span of report.spans ?? []) {
-      if (typeof span.description === 'string') span.description = stripQueriesInText(span.description)
+      if (typeof span.description === 'string') span.description = scrubName(span.description)
       scrubValue(span.data)
     }
+    // The root span's data, the component an error came from (its properties), the
+    // browser and page details.
+    scrubValue(report.contexts)
     scrubValue(report.extra)
     return event
   }

@@ -1,22 +1,46 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const init = vi.fn()
-vi.mock('@sentry/browser', () => ({
-  init,
-  browserTracingIntegration: () => ({ name: 'BrowserTracing' }),
-  captureException: vi.fn(),
-  setTag: vi.fn(),
-  setUser: vi.fn(),
-}))
+const made = vi.hoisted(() => ({ options: [] as unknown[], init: vi.fn(), setCurrentClient: vi.fn() }))
+vi.mock('@sentry/vue', () => {
+  const integration = (name: string) => (options?: unknown) => ({ name, options })
+  return {
+    BrowserClient: class {
+      constructor(options: unknown) {
+        made.options.push(options)
+      }
+      init = made.init
+    },
+    breadcrumbsIntegration: integration('Breadcrumbs'),
+    browserTracingIntegration: integration('BrowserTracing'),
+    dedupeIntegration: integration('Dedupe'),
+    httpContextIntegration: integration('HttpContext'),
+    linkedErrorsIntegration: integration('LinkedErrors'),
+    vueIntegration: integration('Vue'),
+    defaultStackParser: () => [],
+    makeFetchTransport: () => ({}),
+    setCurrentClient: made.setCurrentClient,
+    captureException: vi.fn(),
+    setTag: vi.fn(),
+    setUser: vi.fn(),
+  }
+})
 
 const { startSentry } = await import('./sentry-client.ts')
 
 describe('crash-report client', () => {
-  it('leaves the reporting of uncaught errors to the log bootstrap', () => {
-    startSentry()
-    const options = init.mock.calls[0][0] as { integrations: (defaults: Array<{ name: string }>) => Array<{ name: string }>; environment: string; tracesSampleRate: number }
-    const defaults = ['EventFilters', 'BrowserApiErrors', 'Breadcrumbs', 'GlobalHandlers', 'Dedupe', 'HttpContext'].map((name) => ({ name }))
-    expect(options.integrations(defaults).map((integration) => integration.name)).toEqual(['EventFilters', 'Breadcrumbs', 'Dedupe', 'HttpContext', 'BrowserTracing'])
-    expect(options).toMatchObject({ environment: 'H5插件', tracesSampleRate: 1 })
+  it('is a bare client with only the integrations in use; uncaught and component errors stay with the log bootstrap', () => {
+    const app = { name: 'cloud' }
+    startSentry(app as never)
+    expect(made.setCurrentClient).toHaveBeenCalledTimes(1)
+    expect(made.init).toHaveBeenCalledTimes(1)
+    const options = made.options[0] as { integrations: Array<{ name: string; options?: unknown }>; environment: string; tracesSampleRate: number; dataCollection: Record<string, unknown> }
+    expect(options.integrations.map((integration) => integration.name)).toEqual(['Breadcrumbs', 'LinkedErrors', 'Dedupe', 'HttpContext', 'Vue', 'BrowserTracing'])
+    expect(options.integrations.find((integration) => integration.name === 'Vue')?.options).toEqual({
+      app,
+      attachProps: true,
+      attachErrorHandler: false,
+      tracingOptions: { trackComponents: true },
+    })
+    expect(options).toMatchObject({ environment: 'H5插件', tracesSampleRate: 1, dataCollection: { userInfo: false, urlQueryParams: false } })
   })
 })

@@ -1,34 +1,70 @@
-// The crash-report client itself, in a chunk of its own that loads after the first
-// screen. Its own window-error and rejection handlers, and the wrappers that catch
-// errors of timers and listeners, stay off: the log bootstrap already reports those,
-// once, with the logged values as details.
-// Named imports only: the namespace object would keep the whole SDK (replay, feedback ...).
-import { browserTracingIntegration, captureException, init, setTag, setUser } from '@sentry/browser'
+// The crash-report client itself: a bare client with the integrations we use and
+// nothing else (no session tracking, no replay, no feedback). Its own window-error and
+// rejection handlers, the wrappers that catch errors of timers and listeners, and the
+// component framework's error handler stay off: the log bootstrap and the shell's
+// error handler already report those, once, with the logged values as details.
+// Named imports only: the namespace object would keep the whole SDK.
+import {
+  BrowserClient,
+  breadcrumbsIntegration,
+  browserTracingIntegration,
+  captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setCurrentClient,
+  setTag,
+  setUser,
+  vueIntegration,
+} from '@sentry/vue'
+import type { App } from 'vue'
 import { sentryReporter, type CrashReporter } from 'zr-app-infrastructure/crash'
 import { BuildConfig } from '../config/index.ts'
 import { createReportFilter } from './report-filter.ts'
 
 export const SERVER_URL_TIMEOUT_MS = 3000
 
-const OWN_ERROR_CAPTURE = new Set(['GlobalHandlers', 'BrowserApiErrors'])
-
-export function startSentry(): CrashReporter {
+export function crashClientOptions(app: App | undefined) {
   const filter = createReportFilter({
     virtualHost: BuildConfig.SENTRY_VIRTUAL_HOST,
     virtualPath: BuildConfig.SENTRY_VIRTUAL_PATH,
     serverUrlTimeoutMs: SERVER_URL_TIMEOUT_MS,
   })
-  init({
+  return {
     dsn: BuildConfig.SENTRY_DSN,
     release: BuildConfig.RELEASE_VERSION,
     environment: 'H5插件',
     tracesSampleRate: 1,
     tunnel: BuildConfig.SENTRY_TUNNEL || undefined,
+    transport: makeFetchTransport,
+    stackParser: defaultStackParser,
     // Only the user fields we set ourselves; no cookies, headers, bodies or query strings.
     dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
-    integrations: (defaults) => [...defaults.filter((integration) => !OWN_ERROR_CAPTURE.has(integration.name)), browserTracingIntegration()],
-    beforeSend: (event) => filter(event),
-    beforeSendTransaction: (event) => filter(event),
-  })
+    integrations: [
+      breadcrumbsIntegration(),
+      linkedErrorsIntegration(),
+      dedupeIntegration(),
+      httpContextIntegration(),
+      // Component errors reach the crash report through the shell's error handler and the
+      // log hooks, with the component's trace and redacted properties attached there.
+      vueIntegration({
+        app,
+        attachProps: true,
+        attachErrorHandler: false,
+        tracingOptions: { trackComponents: true },
+      }),
+      browserTracingIntegration(),
+    ],
+    beforeSend: <T>(event: T) => filter(event),
+    beforeSendTransaction: <T>(event: T) => filter(event),
+  }
+}
+
+export function startSentry(app?: App): CrashReporter {
+  const client = new BrowserClient(crashClientOptions(app))
+  setCurrentClient(client)
+  client.init()
   return sentryReporter({ setTag, setUser, captureException })
 }
