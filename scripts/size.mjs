@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const appsDir = join(root, 'appstore/plugin/apps')
 const BUDGET_GZIP = 120 * 1000
+const CRASH_CLIENT = /^sentry[-_]?client\.[\w-]+\.js$/i
 
 const gzipBytes = (buf) => gzipSync(buf, { level: 9 }).length
 const kb = (bytes) => (bytes / 1000).toFixed(1) + ' KB'
@@ -62,6 +63,13 @@ function measureApp(appId) {
       }
     }
   }
+  // The crash client loads on demand after the first screen; the start path counts it too.
+  let crashGzip = 0
+  const jsDir = join(www, 'bundle/app/js')
+  for (const name of existsSync(jsDir) ? readdirSync(jsDir) : []) {
+    const file = `bundle/app/js/${name}`
+    if (CRASH_CLIENT.test(name) && !seen.has(file)) crashGzip += gzipBytes(readFileSync(join(www, file)))
+  }
   let packageRaw = 0
   let packageGzip = 0
   for (const path of walk(join(appsDir, appId))) {
@@ -71,7 +79,7 @@ function measureApp(appId) {
       packageGzip += gzipBytes(buf)
     }
   }
-  return { appId, files: seen.size, raw, gzip, packageRaw, packageGzip }
+  return { appId, files: seen.size, raw, gzip, crashGzip, packageRaw, packageGzip }
 }
 
 const rows = readdirSync(appsDir)
@@ -79,17 +87,19 @@ const rows = readdirSync(appsDir)
   .sort()
   .map(measureApp)
 
-const table = [['app', 'files at once', 'at once raw', 'at once gzip', 'package raw', 'package gzip', 'budget (120 KB gzip)']]
+const table = [['app', 'files at once', 'at once raw', 'at once gzip', 'crash client gzip', 'with crash client', 'package raw', 'package gzip', 'budget (120 KB gzip)']]
 let failed = false
 for (const r of rows) {
   if (r.missing) {
-    table.push([r.appId, '-', '-', '-', '-', '-', 'NOT BUILT (npm run build)'])
+    table.push([r.appId, '-', '-', '-', '-', '-', '-', '-', 'NOT BUILT (npm run build)'])
     failed = true
     continue
   }
   const over = r.gzip > BUDGET_GZIP
   failed ||= over
-  table.push([r.appId, String(r.files), kb(r.raw), kb(r.gzip), kb(r.packageRaw), kb(r.packageGzip), over ? `✗ OVER BUDGET by ${kb(r.gzip - BUDGET_GZIP)}` : 'ok'])
+  const withCrash = r.gzip + r.crashGzip
+  const verdict = over ? `✗ OVER BUDGET by ${kb(r.gzip - BUDGET_GZIP)}` : withCrash > BUDGET_GZIP ? `ok at once; with the crash client over by ${kb(withCrash - BUDGET_GZIP)}` : 'ok'
+  table.push([r.appId, String(r.files), kb(r.raw), kb(r.gzip), r.crashGzip ? kb(r.crashGzip) : '-', r.crashGzip ? kb(withCrash) : '-', kb(r.packageRaw), kb(r.packageGzip), verdict])
 }
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)))
 for (const [i, row] of table.entries()) {
