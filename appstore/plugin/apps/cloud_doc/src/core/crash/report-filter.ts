@@ -97,7 +97,7 @@ function scrubValue(value: unknown, key = '', depth = 0): unknown {
 }
 
 /** A name or description that may be, or hold, an address: no query or fragment stays. */
-function scrubName(text: string): string {
+export function scrubName(text: string): string {
   return stripQuery(stripQueriesInText(text))
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const made = vi.hoisted(() => ({ options: [] as unknown[], init: vi.fn(), setCurrentClient: vi.fn() }))
+const made = vi.hoisted(() => ({ options: [] as unknown[], init: vi.fn(), on: vi.fn(), setCurrentClient: vi.fn() }))
 vi.mock('@sentry/vue', () => {
   const integration = (name: string) => (options?: unknown) => ({ name, options })
   return {
@@ -9,6 +9,7 @@ vi.mock('@sentry/vue', () => {
         made.options.push(options)
       }
       init = made.init
+      on = made.on
     },
     breadcrumbsIntegration: integration('Breadcrumbs'),
     browserTracingIntegration: integration('BrowserTracing'),
@@ -41,6 +42,7 @@ describe('crash-report client', () => {
       attachErrorHandler: false,
       tracingOptions: { trackComponents: true },
     })
-    expect(options).toMatchObject({ environment: 'H5插件', tracesSampleRate: 1, dataCollection: { userInfo: false, urlQueryParams: false } })
+    expect(made.on).toHaveBeenCalledWith('createDsc', expect.any(Function))
+    expect(options).toMatchObject({ environment: 'H5插件', tracesSampleRate: 1, traceLifecycle: 'static', dataCollection: { userInfo: false, urlQueryParams: false } })
   })
 })

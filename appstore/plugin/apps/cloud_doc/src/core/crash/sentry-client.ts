@@ -22,7 +22,7 @@ import {
 import type { App } from 'vue'
 import { sentryReporter, type CrashReporter } from 'zr-app-infrastructure/crash'
 import { BuildConfig } from '../config/index.ts'
-import { createReportFilter } from './report-filter.ts'
+import { createReportFilter, scrubName } from './report-filter.ts'
 
 export const SERVER_URL_TIMEOUT_MS = 3000
 
@@ -37,6 +37,9 @@ export function crashClientOptions(app: App | undefined) {
     release: BuildConfig.RELEASE_VERSION,
     environment: 'H5插件',
     tracesSampleRate: 1,
+    // Page loads and navigations go out as transactions, through the same filter as the
+    // reports (streamed spans would skip it).
+    traceLifecycle: 'static' as const,
     tunnel: BuildConfig.SENTRY_TUNNEL || undefined,
     transport: makeFetchTransport,
     stackParser: defaultStackParser,
@@ -62,8 +65,19 @@ export function crashClientOptions(app: App | undefined) {
   }
 }
 
+type ClientOptions = ReturnType<typeof crashClientOptions>
+
+export function createCrashClient(app: App | undefined, adjust: (options: ClientOptions) => ClientOptions = (options) => options): BrowserClient {
+  const client = new BrowserClient(adjust(crashClientOptions(app)))
+  // The trace header of every envelope names the transaction as well.
+  client.on('createDsc', (dsc) => {
+    if (dsc.transaction) dsc.transaction = scrubName(dsc.transaction)
+  })
+  return client
+}
+
 export function startSentry(app?: App): CrashReporter {
-  const client = new BrowserClient(crashClientOptions(app))
+  const client = createCrashClient(app)
   setCurrentClient(client)
   client.init()
   return sentryReporter({ setTag, setUser, captureException })
