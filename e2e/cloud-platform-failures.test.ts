@@ -79,4 +79,26 @@ describe('cloud documents platform', () => {
     await session.page.getByRole('button', { name: '崩溃报告' }).click()
     await expect.poll(() => session.page.locator('table').last().textContent()).toContain('e2e 页面里抛出的错误')
   })
+
+  it('reports a component error once, with the component, and traces the page load without its query', async () => {
+    const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud?nonce=e2e-secret-nonce')
+    await frame.waitForFunction(() => '__SENTRY__' in window, undefined, { timeout: 15_000 })
+    await frame.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { errorHandler: (e: unknown, i: unknown, info: string) => void } } }).__vue_app__
+      // A production build keeps no handle on its component instances: one that looks like a file row.
+      const row = { $: { type: { __name: 'FileRow' } }, $root: {}, $parent: null, $props: { name: '年报.pdf', link: 'https://docs.test/s/1?code=e2e-secret-nonce', token: 't' } }
+      app.config.errorHandler(new Error('e2e 组件里的错误'), row, 'render function')
+    })
+    const items = () =>
+      session.control
+        .requests('crash')
+        .flatMap((r) => r.body.split('\n').map((line) => (line.startsWith('{') ? (JSON.parse(line) as Record<string, any>) : {})))
+    await expect.poll(() => items().some((item) => item.type === 'transaction' && item.spans), { timeout: 20_000 }).toBe(true)
+    await expect.poll(() => items().filter((item) => JSON.stringify(item.exception ?? '').includes('e2e 组件里的错误')).length, { timeout: 20_000 }).toBe(1)
+    const sent = items().find((item) => JSON.stringify(item.exception ?? '').includes('e2e 组件里的错误'))!
+    expect(sent.contexts?.vue).toMatchObject({ componentName: '<FileRow>', lifecycleHook: 'render function', propsData: { name: '年报.pdf', link: 'https://docs.test/s/1', token: '***' } })
+    expect(sent.extra?.details?.[0]).toBe('[vue]')
+    // Neither reports nor transactions nor their trace headers carry the page's query.
+    expect(session.control.requests('crash').map((r) => r.body).join('\n')).not.toContain('e2e-secret-nonce')
+  })
 })
