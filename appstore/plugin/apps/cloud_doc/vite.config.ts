@@ -34,8 +34,8 @@ export default defineConfig({
           groups: [
             // The framework loads with the page; screens share it from here.
             { name: 'single', test: /node_modules[\\/](@vue|vue|vue-router|vuex)[\\/]|vite[\\/](preload-helper|modulepreload-polyfill)|rolldown[\\/:]runtime/, priority: 20 },
-            // The crash set-up loads with the page; the client library it imports later stays out.
-            { name: 'sentry', test: /[\\/]src[\\/]core[\\/]crash[\\/](?!sentry-client)/, priority: 10 },
+            // The crash set-up loads with the page; the client and its report filter load later.
+            { name: 'sentry', test: /[\\/]src[\\/]core[\\/]crash[\\/](?!sentry-client|report-filter)/, priority: 10 },
           ],
         },
       },

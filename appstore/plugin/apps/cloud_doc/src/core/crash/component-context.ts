@@ -3,7 +3,7 @@
 // and share links, so they are redacted like logged values.
 import type { ComponentPublicInstance } from 'vue'
 import { toRaw } from 'vue'
-import { redactForLog } from 'zr-diagnostics'
+import { redactForLog } from 'zr-diagnostics/redact'
 
 const MAX_TRACE = 10
 

@@ -7,7 +7,6 @@ import { crashReports } from './reporter.ts'
 
 export { crashReports } from './reporter.ts'
 export { tagCrashReports, crashUser, accountName } from './tags.ts'
-export { toVirtualUrl, createReportFilter, pageFolder } from './report-filter.ts'
 
 function afterFirstScreen(run: () => void): void {
   const idle = () => ((globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 0)))(run, { timeout: 2000 })
