@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const made = vi.hoisted(() => ({ options: [] as unknown[], init: vi.fn(), on: vi.fn(), setCurrentClient: vi.fn() }))
+const made = vi.hoisted(() => ({ options: [] as unknown[], init: vi.fn(), on: vi.fn(), setNormalizeStringifier: vi.fn(), setCurrentClient: vi.fn() }))
 vi.mock('@sentry/vue', () => {
   const integration = (name: string) => (options?: unknown) => ({ name, options })
   return {
@@ -19,6 +19,7 @@ vi.mock('@sentry/vue', () => {
     vueIntegration: integration('Vue'),
     defaultStackParser: () => [],
     makeFetchTransport: () => ({}),
+    normalizeStringifyValue: (value: unknown) => (value === globalThis ? '[Window]' : undefined),
     setCurrentClient: made.setCurrentClient,
     captureException: vi.fn(),
     setTag: vi.fn(),
@@ -26,7 +27,9 @@ vi.mock('@sentry/vue', () => {
   }
 })
 
-const { startSentry } = await import('./sentry-client.ts')
+vi.mock('@sentry/core', () => ({ setNormalizeStringifier: made.setNormalizeStringifier }))
+
+const { startSentry, stringifyPageValue } = await import('./sentry-client.ts')
 
 describe('crash-report client', () => {
   it('is a bare client with only the integrations in use; uncaught and component errors stay with the log bootstrap', () => {
@@ -42,7 +45,17 @@ describe('crash-report client', () => {
       attachErrorHandler: false,
       tracingOptions: { trackComponents: true },
     })
+    expect(made.setNormalizeStringifier).toHaveBeenCalledWith(stringifyPageValue)
     expect(made.on).toHaveBeenCalledWith('createDsc', expect.any(Function))
     expect(options).toMatchObject({ environment: 'H5插件', tracesSampleRate: 1, traceLifecycle: 'static', dataCollection: { userInfo: false, urlQueryParams: false } })
+  })
+
+  it.each([
+    ['a component instance', { __isVue: true, $props: {} }, '[VueViewModel]'],
+    ['a virtual node', { __v_isVNode: true, props: {} }, '[VueVNode]'],
+    ['the window', globalThis, '[Window]'],
+    ['plain data', { name: 'a.pdf' }, undefined],
+  ])('reports %s as a short tag, never walked', (_name, value, expected) => {
+    expect(stringifyPageValue(value)).toBe(expected)
   })
 })

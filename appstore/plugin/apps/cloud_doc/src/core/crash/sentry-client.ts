@@ -14,11 +14,13 @@ import {
   httpContextIntegration,
   linkedErrorsIntegration,
   makeFetchTransport,
+  normalizeStringifyValue,
   setCurrentClient,
   setTag,
   setUser,
   vueIntegration,
 } from '@sentry/vue'
+import { setNormalizeStringifier } from '@sentry/core'
 import type { App } from 'vue'
 import { sentryReporter, type CrashReporter } from 'zr-app-infrastructure/crash'
 import { BuildConfig } from '../config/index.ts'
@@ -65,6 +67,19 @@ export function crashClientOptions(app: App | undefined) {
   }
 }
 
+/**
+ * The window, the document, page elements, component instances and virtual nodes go
+ * into reports as a short tag: walked, they would fill a report with page data.
+ */
+export function stringifyPageValue(value: unknown): string | undefined {
+  if (value && typeof value === 'object') {
+    const probe = value as { __isVue?: unknown; _isVue?: unknown; __v_isVNode?: unknown }
+    if (probe.__isVue || probe._isVue) return '[VueViewModel]'
+    if (probe.__v_isVNode) return '[VueVNode]'
+  }
+  return normalizeStringifyValue(value)
+}
+
 type ClientOptions = ReturnType<typeof crashClientOptions>
 
 export function createCrashClient(app: App | undefined, adjust: (options: ClientOptions) => ClientOptions = (options) => options): BrowserClient {
@@ -78,6 +93,7 @@ export function createCrashClient(app: App | undefined, adjust: (options: Client
 
 export function startSentry(app?: App): CrashReporter {
   const client = createCrashClient(app)
+  setNormalizeStringifier(stringifyPageValue)
   setCurrentClient(client)
   client.init()
   return sentryReporter({ setTag, setUser, captureException })
