@@ -9,7 +9,7 @@ export interface ProgressiveOptions {
   slice?: number
 }
 
-export function useProgressiveRows<T>(rows: () => readonly T[], { slice = 30 }: ProgressiveOptions = {}): ComputedRef<ReadonlyArray<readonly T[]>> {
+export function useProgressiveRows<T>(rows: () => readonly T[], { slice = 20 }: ProgressiveOptions = {}): ComputedRef<ReadonlyArray<readonly T[]>> {
   const shown = ref(1)
   let frame: number | undefined
   let cache: { list: readonly T[]; length: number; slices: Array<readonly T[]> } | undefined
