@@ -51,17 +51,21 @@ describe('createMobileUtils', () => {
   it.each([
     [['ZRChat', 'transformSceneChat'], false],
     [['ZRCommon', 'h5Log'], true],
+    [['ZRCommon', 'ajax'], true],
     [['ZRChat', 'constructor'], true],
     [['window', 'eval'], true],
     [['ZRChat', '__proto__'], true],
   ])('perform(%j) refused: %s', async (call, refused) => {
     const transformSceneChat = vi.fn((o: { onSuccess: (r: unknown) => void }) => o.onSuccess({ ok: 1 }))
     win.ZRChat = { transformSceneChat }
-    win.ZRCommon = { h5Log: vi.fn() }
-    const utils = createMobileUtils({ performable: ['ZRChat.transformSceneChat'] })
+    const ajax = vi.fn()
+    win.ZRCommon = { h5Log: vi.fn(), ajax }
+    const utils = createMobileUtils({ performable: ['ZRChat.transformSceneChat', 'ZRCommon.ajax'] })
     const result = utils.perform(call as [string, string], { id: 1 })
-    if (refused) await expect(result).rejects.toBeInstanceOf(HostCallError)
-    else await expect(result).resolves.toEqual({ ok: 1 })
+    if (refused) {
+      await expect(result).rejects.toBeInstanceOf(HostCallError)
+      expect(ajax).not.toHaveBeenCalled()
+    } else await expect(result).resolves.toEqual({ ok: 1 })
   })
 
   it('hands a host failure back as originalError with its msg', async () => {

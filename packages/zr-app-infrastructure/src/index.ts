@@ -127,6 +127,8 @@ export default function createMobileUtils(options: MobileUtilsOptions = {}): Mob
     },
   })
   const performable = new Set([...knownHostMethods, ...(settings.performable ?? [])])
+  // Requests go only through the ajax members, which check the address first.
+  performable.delete('ZRCommon.ajax')
 
   const serverUrl = afterReady(() => callback<string>((resolve) => hostWindow().ZRCommon.getServerUrl(resolve)))
   const currentUser = afterReady(() => callback<BridgeUser>((resolve) => hostWindow().ZRCommon.getCurrentUser(resolve)))
