@@ -66,8 +66,12 @@ describe('on-device log', () => {
     await logThroughHooks(frame, before)
     await expect.poll(async () => (await storedEntries(frame)).length).toBe(before.length)
 
-    await frame.evaluate(() => location.reload())
-    await frame.waitForLoadState('load')
+    // Wait for the new document itself: the old one may still answer for a moment.
+    await frame.evaluate(() => {
+      ;(window as { beforeReload?: boolean }).beforeReload = true
+      location.reload()
+    })
+    await frame.waitForFunction(() => !(window as { beforeReload?: boolean }).beforeReload && document.readyState === 'complete')
     await logReady(frame)
     await logThroughHooks(frame, ['重新载入后'])
 
