@@ -97,6 +97,13 @@ describe('endpoint catalogue', () => {
     await api.getCalendarDetail('1/../x')
     expect(host.calls.at(-1)!.url).toBe(`${P}/calendar/1%2F..%2Fx?id=1%2F..%2Fx`)
   })
+
+  it.each([
+    ['calendar detail', () => api.getCalendarDetail('\uD800')],
+    ['calendar delete', () => api.deleteCalendar('\uD800')],
+  ])('rejects a %s id that cannot be encoded instead of throwing', async (_name, send) => {
+    await expect(send()).rejects.toBeInstanceOf(URIError)
+  })
 })
 
 describe('people in batches of ten', () => {

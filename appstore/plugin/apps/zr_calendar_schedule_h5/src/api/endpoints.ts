@@ -43,8 +43,7 @@ export const postCalendarSelected = (calId: string, isSelected: Flag) =>
 /** Calendars into which the user may put events. */
 export const getCalendarSelector = () => httpGet<Array<Pick<CalendarRecord, 'id' | 'name'>>>(calendarPath('selector'))
 
-export const getCalendarDetail = (id: string) =>
-  httpGet<CalendarRecord>(`${calendarPath('')}${encodeURIComponent(id)}`, { id })
+export const getCalendarDetail = (id: string) => httpGet<CalendarRecord>(`${API_PREFIX}/calendar`, { id }, id)
 
 export const deleteCalendar = (id: string) => httpDelete<unknown>(`${API_PREFIX}/calendar`, id)
 

@@ -84,10 +84,16 @@ export function bridgeAjax<T = unknown>(options: TransportOptions): Promise<Requ
   })
 }
 
-export function httpGet<T = unknown>(path: string, params?: QueryParams) {
+/** `path/id` with the id percent-encoded; no id leaves the path alone. */
+function withId(path: string, id?: string | number): string {
+  return id === undefined || id === '' ? path : `${path}/${encodeURIComponent(String(id))}`
+}
+
+/** `id`, when given, becomes the last path segment. */
+export function httpGet<T = unknown>(path: string, params?: QueryParams, id?: string | number) {
   let url: string
   try {
-    url = withQuery(path, params)
+    url = withQuery(withId(path, id), params)
   } catch (error) {
     // A lone surrogate cannot be percent-encoded: fail the request, don't throw.
     return Promise.reject(error as Error)
@@ -106,7 +112,7 @@ export function httpPostJson<T = unknown>(path: string, body: unknown) {
 export function httpDelete<T = unknown>(path: string, id?: string | number) {
   let url: string
   try {
-    url = id === undefined || id === '' ? path : `${path}/${encodeURIComponent(String(id))}`
+    url = withId(path, id)
   } catch (error) {
     return Promise.reject(error as Error)
   }
