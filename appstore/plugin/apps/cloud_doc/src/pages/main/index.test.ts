@@ -41,6 +41,7 @@ async function mountLayout(path: string) {
     history: createMemoryHistory(),
     routes: [
       { path: '/main', component: Layout, children: ['cloud', 'classify', 'search', 'directory_list'].map((p) => ({ path: p, component: Page })) },
+      { path: '/collaborators', component: Page },
     ],
   })
   await router.push(path)
@@ -88,6 +89,17 @@ describe('main layout', () => {
     await router.push('/main/classify')
     vi.advanceTimersByTime(1000)
     expect(tab).toEqual([])
+  })
+
+  it('leaving /main within the 500 ms keeps the tab bar hidden on the page outside', async () => {
+    const { router, global } = await mountLayout('/main/cloud')
+    vi.useFakeTimers()
+    global.openSharePopup(true)
+    global.closeSharePopup(true)
+    await router.push('/collaborators')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(tab).toEqual([false])
   })
 
   it('rename: fills the input without the extension, refuses the unchanged name, sends the new one and reloads the list', async () => {
