@@ -256,6 +256,13 @@ describe('reading pages', () => {
     }
   })
 
+  it('an unknown paging type takes nothing and finishes at once', async () => {
+    const store = await storeWith(['a', 'b'])
+    const criteria = { type: 'lines', length: 2 }
+    expect(await store.readLogPage(0, criteria)).toEqual([])
+    expect(criteria).toMatchObject({ startIndex: 0, finished: true })
+  })
+
   it('rounds a fractional record count up', async () => {
     const store = await storeWith(['a', 'b', 'c', 'd', 'e'])
     const { pages } = await allPages(store, { type: 'index', length: 2.5 })

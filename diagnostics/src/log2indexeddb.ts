@@ -452,7 +452,8 @@ export async function readLogPage(days: unknown, criteria: PageCriteria): Promis
 
     await done
     if (criteria.type === 'index') criteria.startIndex = hasLength ? start + length : total
-    criteria.finished = (criteria.startIndex ?? 0) >= total
+    // a paging type that takes nothing never gets further: finish, so no read loop spins on it
+    criteria.finished = (criteria.startIndex ?? 0) >= total || (criteria.type !== 'index' && criteria.type !== 'size')
     return lines
   } catch (error) {
     console.error('log2indexeddb', error)
