@@ -100,6 +100,23 @@ describe('the log call', () => {
     expect(page.error).toHaveBeenCalledWith(expect.any(String), keys.transformer, failure)
     expect(post).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['pre-processor', 'pre', false],
+    ['post-processor', 'post', true],
+  ] as const)('a throwing %s is printed and the statement goes on', (_name, role, printed) => {
+    const page = fakeConsole()
+    const failure = new Error('crash report down')
+    rawHooks({
+      [role]: () => {
+        throw failure
+      },
+    })
+    expect(() => createLogger(APP).log('still fine')).not.toThrow()
+    expect(page.error).toHaveBeenCalledWith(expect.any(String), role === 'pre' ? keys.preProcessor : keys.postProcessor, failure)
+    // an entry whose pre-processor could not decide is not taken
+    expect(page.log).toHaveBeenCalledTimes(printed ? 1 : 0)
+  })
 })
 
 describe('the wired hook sets', () => {
