@@ -20,7 +20,16 @@ describe('cloud-documents start page in the browser', () => {
     })
     const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
 
-    const manifest = JSON.parse(readFileSync(`${www}manifest.json`, 'utf8')) as Record<string, { path?: string; prefetch?: boolean }>
+    type ManifestFile = { path?: string; prefetch?: boolean; html?: string; preloadHtml?: string }
+    const manifest = JSON.parse(readFileSync(`${www}manifest.json`, 'utf8')) as Record<string, ManifestFile>
+    // Each member's tag loads its own file: a prefetch link on demand, else the style sheet or script with its preload.
+    for (const [name, file] of Object.entries(manifest)) {
+      if (!file.path) continue
+      const loads = file.prefetch
+        ? [`<link href="${file.path}" rel="prefetch">`, '']
+        : [file.path.endsWith('.css') ? `<link href="${file.path}" rel="stylesheet">` : expect.stringMatching(`^<script [^>]*src="${file.path}"`), expect.stringContaining(`href="${file.path}" rel="`)]
+      expect([file.html, file.preloadHtml], name).toEqual(loads)
+    }
     const linked = await frame.evaluate(() => Array.from(document.querySelectorAll('link[href], script[src]')).map((el) => el.getAttribute('href') ?? el.getAttribute('src')))
     for (const file of Object.values(manifest)) if (file.path) expect(linked).toContain(file.path)
 
