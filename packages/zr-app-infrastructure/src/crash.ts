@@ -75,6 +75,11 @@ export class DeferredCrashReporter implements CrashReporter {
     return this.target !== undefined
   }
 
+  /** True until the client has loaded or been given up on. */
+  get waiting(): boolean {
+    return !this.settled
+  }
+
   setTag(key: string, value: string): void {
     if (this.target) return this.target.setTag(key, value)
     if (!this.settled) this.tags.set(key, value)

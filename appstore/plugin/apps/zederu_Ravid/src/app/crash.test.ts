@@ -1,8 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- small fixture components */
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
-import { RecordingCrashReporter } from 'zr-app-infrastructure/crash'
-import { reportComponentErrors } from './crash'
+import { DeferredCrashReporter, RecordingCrashReporter } from 'zr-app-infrastructure/crash'
+import { captureEarlyErrors, reportComponentErrors } from './crash'
 
 describe('component errors reach the crash reports', () => {
   it("with the failing component's name, properties and step", async () => {
@@ -28,5 +28,20 @@ describe('component errors reach the crash reports', () => {
     expect(console.error).toHaveBeenCalledWith(error)
     app.unmount()
     vi.restoreAllMocks()
+  })
+})
+
+describe('uncaught errors before the client has loaded', () => {
+  it('wait for the client, and only until it runs its own handlers', () => {
+    const win = new EventTarget() as unknown as Window
+    const reporter = new DeferredCrashReporter()
+    const client = new RecordingCrashReporter()
+    captureEarlyErrors(win, reporter)
+    const early = new Error('起步就坏了')
+    win.dispatchEvent(Object.assign(new Event('error'), { error: early, message: early.message }))
+    win.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'gone' }))
+    reporter.attach(client)
+    win.dispatchEvent(Object.assign(new Event('error'), { error: new Error('later'), message: 'later' }))
+    expect(client.captured.map((c) => c.error)).toEqual([early, 'gone'])
   })
 })

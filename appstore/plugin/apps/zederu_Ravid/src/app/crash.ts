@@ -23,6 +23,21 @@ export function initCrashReports(load: () => Promise<ClientChunk> = () => import
     })
 }
 
+type ErrorTarget = Pick<Window, 'addEventListener'>
+
+/**
+ * Uncaught errors and rejections from before the client has loaded wait in the
+ * queue; once it runs, its own global handlers report them, so none is sent twice.
+ */
+export function captureEarlyErrors(win: ErrorTarget = window, reporter: Pick<DeferredCrashReporter, 'captureException' | 'waiting'> = crashReports): void {
+  win.addEventListener('error', (event: ErrorEvent) => {
+    if (reporter.waiting) reporter.captureException(event.error ?? new Error(event.message))
+  })
+  win.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    if (reporter.waiting) reporter.captureException(event.reason)
+  })
+}
+
 /** The component framework's error handler: a component error is reported with the failing component's properties. */
 export function reportComponentErrors(app: App, reporter: Pick<DeferredCrashReporter, 'captureException'> = crashReports): void {
   app.config.errorHandler = (error, instance, info) => {

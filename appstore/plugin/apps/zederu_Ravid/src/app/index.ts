@@ -9,7 +9,7 @@ import { enableDBLogs, logAfterHook } from 'zr-diagnostics'
 import { installPlugins } from '../plugins'
 import { buildIdentity } from './banner'
 import { APP_NAME, DB_LOG_DAYS } from './buildConfig'
-import { initCrashReports, reportComponentErrors } from './crash'
+import { captureEarlyErrors, initCrashReports, reportComponentErrors } from './crash'
 import { installAppLogHooks, logger } from './logHooks'
 import { createRoot } from './root'
 import { runStartup } from './startup'
@@ -17,7 +17,10 @@ import { runStartup } from './startup'
 export function startApp(): Promise<unknown> {
   return runStartup({
     win: window,
-    initCrashReports: () => initCrashReports(),
+    initCrashReports: () => {
+      captureEarlyErrors()
+      initCrashReports()
+    },
     installLogHooks: () => installAppLogHooks({ append2db: logAfterHook, mobileUtils: () => mobileUtils }),
     log: logger,
     enableDBLogs: () => enableDBLogs(DB_LOG_DAYS, APP_NAME, true),
