@@ -86,6 +86,16 @@ describe('seeded drive', () => {
     expect(reply.data.list[0].name).toBe('文件0001.xlsx')
   })
 
+  it('names the chat of a group file as its source, and no source for other files', async () => {
+    const list = async (queryString: string) =>
+      (await call('1001', 'POST', '/divuriv/api/v1/file/filesByType', { body: { queryString, scope: 0, fileExtensionType: 0, type: 1 } })).data.fileArr
+    const [notice] = (await list('群公告')) as Record<string, unknown>[]
+    expect(notice).toMatchObject({ source_type: 1, conversation_type: '群聊' })
+    expect(['研发中心群', '产品周会']).toContain(notice.source_name)
+    const [dept] = (await list('架构图')) as Record<string, unknown>[]
+    expect(dept).toMatchObject({ source_type: null, conversation_type: null, source_name: null })
+  })
+
   it('keeps hostile names as they are in data and escapes them in its pages', async () => {
     const root = await call('1001', 'POST', '/divuriv/api/v1/file/childFiles', { body: { parentId: '' } })
     expect(root.data.list.map((f: { name: string }) => f.name)).toContain(HOSTILE_FILE_NAME)

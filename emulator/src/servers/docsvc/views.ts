@@ -1,5 +1,6 @@
 // How entries leave the service: the list record the clients read.
 import { DOCUMENT_SERVICE_BASE } from '../addresses.ts'
+import { findConversation } from '../../seed.ts'
 import type { DocEntry, DocStore } from './store.ts'
 
 export function previewAddress(entry: DocEntry): string {
@@ -10,6 +11,7 @@ export function cloudFile(store: DocStore, entry: DocEntry, userId: string) {
   const state = store.user(userId)
   const space = entry.space
   const conversation = space.kind === 'packet' ? space.conversationId : undefined
+  const chat = conversation ? findConversation(conversation) : undefined
   return {
     fileId: entry.fileId,
     name: entry.name,
@@ -30,9 +32,10 @@ export function cloudFile(store: DocStore, entry: DocEntry, userId: string) {
     linkRoleId: entry.link.roleId,
     belongPacket: conversation ? 1 : 0,
     isInviteSharing: entry.invitations.length > 0 ? 1 : 0,
-    source_type: space.kind === 'personal' ? 0 : space.kind === 'department' ? 1 : 2,
-    conversation_type: conversation ? 2 : 0,
-    source_name: conversation ?? '',
+    // Only a file kept in a chat names its source; the row shows "kind:chat" in place of the size.
+    source_type: conversation ? 1 : null,
+    conversation_type: conversation ? (chat?.is_multi ? '群聊' : '单聊') : null,
+    source_name: conversation ? (chat?.conversation_name ?? conversation) : null,
     ownerId: entry.ownerId,
   }
 }

@@ -23,9 +23,9 @@ export interface CloudFile {
   linkRoleId?: number
   belongPacket?: number
   isInviteSharing?: number
-  source_type?: number
-  conversation_type?: number
-  source_name?: string
+  source_type?: number | null
+  conversation_type?: number | string | null
+  source_name?: string | null
   [field: string]: unknown
 }
 
