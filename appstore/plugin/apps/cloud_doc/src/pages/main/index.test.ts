@@ -102,6 +102,18 @@ describe('main layout', () => {
     expect(tab).toEqual([false])
   })
 
+  it('cancelling a name dialog opened from the add sheet on home brings the tab bar back', async () => {
+    const { global } = await mountLayout('/main/cloud')
+    vi.useFakeTimers()
+    global.openPopup(true)
+    global.openDialog()
+    await nextTick()
+    dialogButton('取消').click()
+    await nextTick()
+    vi.advanceTimersByTime(1000)
+    expect(tab).toEqual([false, true])
+  })
+
   it('rename: fills the input without the extension, refuses the unchanged name, sends the new one and reloads the list', async () => {
     fileApi.renameFile.mockResolvedValue({ data: {} })
     const { global, events } = await mountLayout('/main/classify?path=0')
