@@ -110,6 +110,8 @@ describe('control surface', () => {
     [post('/faults', { space: 'messaging', pathPrefix: '/', kind: 'status', status: 99 }), 400, 'status'],
     [post('/faults', { space: 'messaging', pathPrefix: '/', kind: 'delay', delayMs: 'long' }), 400, 'delayMs'],
     [post('/outcomes', { op: 'ZRTheme.use', answer: 1, times: 'twice' }), 400, 'times'],
+    [post('/outcomes', { op: 'ZRTheme.use', answer: 1, times: 0 }), 400, 'whole number'],
+    [post('/faults', { space: 'messaging', pathPrefix: '/', kind: 'status', times: 1.5 }), 400, 'whole number'],
     [{ ...post('/device-files/cloud_doc/files/', 'x'), method: 'PUT' }, 400, 'name a file'],
     [get('/nothing-here'), 404, 'Unknown emulator control'],
   ])('refuses a bad request with a clear message (%#)', async (req, status, message) => {

@@ -99,10 +99,10 @@ function stripHopHeaders(headers: Record<string, string>): Record<string, string
 }
 
 function checkCounts(value: { delayMs?: unknown; times?: unknown }) {
-  for (const key of ['delayMs', 'times'] as const) {
-    const n = value[key]
-    if (n !== undefined && !(typeof n === 'number' && n >= 0 && Number.isFinite(n))) throw new Error(`${key} must be a number of at least 0`)
-  }
+  const { delayMs, times } = value
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) throw new Error('delayMs must be a number of at least 0')
+  // A rule that acts zero or half a time would still act once.
+  if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times >= 1)) throw new Error('times must be a whole number of at least 1')
 }
 
 export function createHost(factories: Array<() => FakeServer> = serverFactories) {

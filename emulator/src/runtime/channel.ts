@@ -16,6 +16,8 @@ const localOutcomes = new Map<string, BridgeOutcome[]>()
 
 export const pageHook: PageHook = {
   script(op, outcome) {
+    // As the host's own check: zero or half a time would still act once.
+    if (outcome.times !== undefined && !(Number.isInteger(outcome.times) && outcome.times >= 1)) throw new Error('times must be a whole number of at least 1')
     const list = localOutcomes.get(op) ?? []
     list.push({ ...outcome })
     localOutcomes.set(op, list)
