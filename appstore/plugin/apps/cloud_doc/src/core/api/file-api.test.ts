@@ -26,6 +26,8 @@ const rows: Row[] = [
   ['getQuickCategoryFiles', () => fileApi.getQuickCategoryFiles(2),
     { method: 'GET', url: '/zr_cloud_file/api/v2/quick/category/file', data: { pageSize: 9999, pageNum: 1, category: 2 } },
     (r) => expect(r.data.data[0].items.some((i: any) => i.name === '项目资料' && i.type === 1)).toBe(true)],
+  ['getCurrentUserNetworks', () => fileApi.getCurrentUserNetworks(), { method: 'GET', url: '/api/v1/users/current/networks' },
+    (r) => expect(r.data.networks[0]).toMatchObject({ name: '枫舟科技', current: true })],
   ['getRecentFiles', () => fileApi.getRecentFiles(), { method: 'GET', url: `${B}/divuriv/api/v1/fileAccess/files`, data: { limit: 150 } },
     (r) => expect(r.data[0]).toMatchObject({ fileId: report, fileName: '季度报告.docx' })],
   ['getQuickAccessFiles', () => fileApi.getQuickAccessFiles(), { method: 'GET', url: `${B}/divuriv/api/v1/focus/1` },
