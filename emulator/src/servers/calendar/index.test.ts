@@ -78,6 +78,14 @@ describe('fake calendar server', () => {
     expect(ids).not.toContain(EV.toMidnight)
   })
 
+  it('tells nothing about an event the user may not see, and ticks only calendars in the list', async () => {
+    const { call } = setup()
+    expect((await call('GET', 'calendar/shift', { schId: EV.private })).code).toBe(500)
+    expect((await call('GET', 'agenda/delete/send', { scheduleDefId: EV.private })).code).toBe(500)
+    expect((await call('GET', 'calendar/shift', { schId: EV.design })).data).toEqual(['1002', '1008'])
+    expect((await call('GET', 'calendar/selected', { calId: CAL.closed, isSelected: 1 })).code).toBe(403)
+  })
+
   it('hides the name of a private event the user does not take part in', async () => {
     const { call } = setup()
     const reply = await call('GET', 'agenda/mine/list', { startTime: TODAY + 2 * DAY, endTime: TODAY + 3 * DAY - 1, calendarIds: CAL.team })

@@ -558,6 +558,8 @@ export function createCalendarServer(
       case 'GET calendar/selected': {
         const calendar = calendarById(text(q.calId))
         if (!calendar) return BAD_REQUEST('calId')
+        // Only a calendar in the user's own list can be ticked.
+        if (!isMember(calendar)) return NO_RIGHT()
         const checked = new Set(world.checked[me] ?? [])
         if (flag(q.isSelected)) checked.add(calendar.id)
         else checked.delete(calendar.id)
@@ -585,7 +587,7 @@ export function createCalendarServer(
       }
       case 'GET calendar/shift': {
         const def = eventById(text(q.schId))
-        if (!def) return NOT_FOUND()
+        if (!def || !maySee(def)) return NOT_FOUND()
         return ok(Object.keys(def.users).filter((id) => id !== def.authorUserId))
       }
       case 'GET calendar/apply':
@@ -620,7 +622,7 @@ export function createCalendarServer(
         return searchEvents(q)
       case 'GET agenda/delete/send': {
         const def = eventById(text(q.scheduleDefId))
-        if (!def) return NOT_FOUND()
+        if (!def || !maySee(def)) return NOT_FOUND()
         return ok(Object.keys(def.users).some((id) => id !== me) ? 1 : 0)
       }
       case 'DELETE agenda/delete':
