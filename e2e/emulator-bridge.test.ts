@@ -76,10 +76,20 @@ describe('native pickers', () => {
     expect(await picker.locator('img, script').count()).toBe(0)
     await call(frame, 'ZRChat.selectConversations({ onSuccess: (r) => push(r) })')
     await expect.poll(() => session.page.getByTestId('chat-picker').getByText(HOSTILE_TEXTS.script, { exact: true }).count()).toBe(1)
+    const alerts: string[] = []
+    session.page.on('dialog', (dialog) => {
+      alerts.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await call(frame, 'ZRCommon.chooseFile(5, ["file"], (json) => push(json), (e) => push(e))')
+    const files = session.page.getByTestId('file-picker')
+    await expect.poll(() => files.getByText('<img src=x onerror=alert(1)>.txt', { exact: true }).count()).toBe(1)
+    expect(await files.locator('img, script').count()).toBe(0)
     await new Promise((r) => setTimeout(r, 200))
     const ran = (flag: string) => Boolean((window as unknown as Record<string, unknown>)[flag])
     expect(await session.page.evaluate(ran, HOSTILE_FLAG)).toBe(false)
     expect(await frame.evaluate(ran, HOSTILE_FLAG)).toBe(false)
+    expect(alerts).toEqual([])
   })
 
   it('file choice hands back sample files, the upload reports progress and ends with a uuid', async () => {
