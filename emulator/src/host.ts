@@ -2,6 +2,7 @@
 // dispatch, fault rules, scripted bridge outcomes, logs and the device files.
 // The HTTP server only maps requests onto `dispatch` and `control`.
 import { routeFullAddress } from './routing.ts'
+import { checkTimes, takeNext } from './scripted.ts'
 import { seedSnapshot } from './seed.ts'
 import { clearTusUploads, listTusUploads, registerTusUpload } from './tus.ts'
 import { serverFactories } from './servers/index.ts'
@@ -101,8 +102,7 @@ function stripHopHeaders(headers: Record<string, string>): Record<string, string
 function checkCounts(value: { delayMs?: unknown; times?: unknown }) {
   const { delayMs, times } = value
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) throw new Error('delayMs must be a number of at least 0')
-  // A rule that acts zero or half a time would still act once.
-  if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times >= 1)) throw new Error('times must be a whole number of at least 1')
+  checkTimes(times)
 }
 
 export function createHost(factories: Array<() => FakeServer> = serverFactories) {
@@ -211,14 +211,7 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
 
   /** The next scripted outcome of an operation, or null when the host decides by itself. */
   function takeOutcome(op: string): BridgeOutcome | null {
-    const list = outcomes.get(op)
-    if (!list?.length) return null
-    const outcome = list[0]
-    if (outcome.times !== undefined) {
-      outcome.times -= 1
-      if (outcome.times <= 0) list.shift()
-    }
-    return outcome
+    return takeNext(outcomes.get(op))
   }
 
   function appendHostLog(text: string, source = 'h5Log') {

@@ -1,6 +1,7 @@
 // The runtime's line to the emulator: scripted outcomes, call records, host log.
 import type { BridgeOutcome } from '../host.ts'
 import { CONTROL_PREFIX } from '../routing.ts'
+import { checkTimes, takeNext } from '../scripted.ts'
 import type { FrameApi } from '../frame/api.ts'
 import type { SeedSnapshot } from '../seed.ts'
 
@@ -16,8 +17,7 @@ const localOutcomes = new Map<string, BridgeOutcome[]>()
 
 export const pageHook: PageHook = {
   script(op, outcome) {
-    // As the host's own check: zero or half a time would still act once.
-    if (outcome.times !== undefined && !(Number.isInteger(outcome.times) && outcome.times >= 1)) throw new Error('times must be a whole number of at least 1')
+    checkTimes(outcome.times)
     const list = localOutcomes.get(op) ?? []
     list.push({ ...outcome })
     localOutcomes.set(op, list)
@@ -41,14 +41,7 @@ export async function controlRequest<T>(method: string, path: string, body?: unk
 }
 
 function takeLocal(op: string): BridgeOutcome | null {
-  const list = localOutcomes.get(op)
-  if (!list?.length) return null
-  const outcome = list[0]
-  if (outcome.times !== undefined) {
-    outcome.times -= 1
-    if (outcome.times <= 0) list.shift()
-  }
-  return outcome
+  return takeNext(localOutcomes.get(op))
 }
 
 /** The scripted outcome of an operation, or null when the host decides by itself. */
