@@ -178,6 +178,32 @@ describe('points store', () => {
     expect(await frame.locator('.purchased__row').allTextContents()).toEqual(rows)
   })
 
+  it('a theme card opens the detail, whose preview strip scrolls sideways inside the page', async () => {
+    const frame = await openScreen('/theme_list')
+    await frame.locator('.theme-list__card').last().click()
+    await frame.waitForSelector('.theme-detail__strip')
+    expect(frame.url()).toContain('#/theme_detail')
+    const widths = await frame.evaluate(() => {
+      const strip = document.querySelector<HTMLElement>('.theme-detail__strip')!
+      const before = strip.scrollLeft
+      strip.scrollLeft = 10_000
+      return { page: document.documentElement.scrollWidth, view: window.innerWidth, strip: strip.scrollWidth, box: strip.clientWidth, moved: strip.scrollLeft - before }
+    })
+    expect(widths.strip).toBeGreaterThan(widths.box)
+    expect(widths.moved).toBeGreaterThan(0)
+    expect(widths.page).toBeLessThanOrEqual(widths.view)
+  })
+
+  it('a purchase whose title is too long ends in an ellipsis and its row keeps its height', async () => {
+    const frame = await openScreen('/Purchased')
+    const row = frame.locator('.purchased__row').first()
+    const height = (await row.boundingBox())!.height
+    const title = frame.locator('.purchased__title').first()
+    await title.evaluate((el) => (el.textContent = '一个非常非常长的主题名称，长到一行放不下也不会换行'.repeat(3)))
+    expect((await row.boundingBox())!.height).toBe(height)
+    expect(await title.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual(['ellipsis', true])
+  })
+
   it('opens the points rules straight from the address', async () => {
     const frame = await openScreen('/score_detail')
     await expect.poll(() => frame.locator('.score-detail__rule-name').allTextContents()).toEqual(['每日登录', '每日签到', '发送邮件', '办公互动'])
