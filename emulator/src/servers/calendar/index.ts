@@ -289,6 +289,12 @@ export function createCalendarServer(
 
   type Form = NonNullable<ReturnType<typeof readForm>['form']>
 
+  /** What an add or an update takes over from the form as it stands. */
+  function editableFields(form: Form) {
+    const { scheduleName, startTime, endTime, isAllDay, repeatType, stopTime, scopeAuthority, locationAddress, scheduleDescription, remindList } = form
+    return { scheduleName, startTime, endTime, isAllDay, repeatType, stopTime, scopeAuthority, locationAddress, scheduleDescription, remindList }
+  }
+
   function participantsFrom(form: Form, previous?: EventDef): Record<string, JoinStatus> {
     const users: Record<string, JoinStatus> = { [previous?.authorUserId ?? me]: 'join' }
     for (const id of form.userIds) users[id] = previous?.users[id] ?? (id === me ? 'join' : 'tbd')
@@ -305,16 +311,7 @@ export function createCalendarServer(
       scheduleDefId: randomUUID(),
       parentScheduleDefId: '',
       calendarId: form.calendarId,
-      scheduleName: form.scheduleName,
-      startTime: form.startTime,
-      endTime: form.endTime,
-      isAllDay: form.isAllDay,
-      repeatType: form.repeatType,
-      stopTime: form.stopTime,
-      scopeAuthority: form.scopeAuthority,
-      locationAddress: form.locationAddress,
-      scheduleDescription: form.scheduleDescription,
-      remindList: form.remindList,
+      ...editableFields(form),
       authorUserId: me,
       authorIsJoin: 1,
       users: participantsFrom(form),
@@ -354,16 +351,7 @@ export function createCalendarServer(
     const apply = (target: EventDef) =>
       Object.assign(target, {
         calendarId: form.calendarId || target.calendarId,
-        scheduleName: form.scheduleName,
-        startTime: form.startTime,
-        endTime: form.endTime,
-        isAllDay: form.isAllDay,
-        repeatType: form.repeatType,
-        stopTime: form.stopTime,
-        scopeAuthority: form.scopeAuthority,
-        locationAddress: form.locationAddress,
-        scheduleDescription: form.scheduleDescription,
-        remindList: form.remindList,
+        ...editableFields(form),
         users: participantsFrom(form, target),
         conversationIds: form.conversationIds,
       })
