@@ -1,0 +1,31 @@
+// ZRChat: the chat picker and conversation look-ups.
+import type { ZRChatApi } from 'zr-plugin-core/bridge'
+import { currentSession } from './channel.ts'
+import { deliver, operate, ui } from './operate.ts'
+
+export const ZRChat: ZRChatApi = {
+  selectConversations(options) {
+    const { onSuccess, onFail } = options ?? ({} as Parameters<ZRChatApi['selectConversations']>[0])
+    operate('ZRChat.selectConversations', [{ type: options?.type, multi: options?.multi, types: options?.types }], onSuccess, onFail, async () => {
+      const types = Array.isArray(options?.types) ? options.types.map(Number).filter((n) => n > 0) : undefined
+      const chosen = await ui().pickConversations({ multi: Boolean(options?.multi), types: types?.length ? types : undefined, title: '选择聊天' })
+      if (chosen) deliver(onSuccess, { data: chosen, userIds: [...new Set(chosen.flatMap((c) => c.user_ids ?? []))] })
+    })
+  },
+  getConversationByID(id, callback) {
+    operate('ZRChat.getConversationByID', [id], callback, undefined, () => {
+      const chat = currentSession().conversations.find((c) => c.conversation_id === String(id))
+      deliver(
+        callback,
+        JSON.stringify(
+          chat
+            ? { type: chat.type, conversation_id: chat.conversation_id, conversation_name: chat.conversation_name, persons: (chat.user_ids ?? []).map((uid) => ({ id: uid })) }
+            : { type: 0, persons: [] },
+        ),
+      )
+    })
+  },
+  transformSceneChat(options) {
+    operate('ZRChat.transformSceneChat', [options], options?.onSuccess, options?.onFail, () => deliver(options?.onSuccess, { code: 200 }))
+  },
+}

@@ -1,0 +1,56 @@
+// ZRContacts: the people pickers.
+import type { ZRContactsApi } from 'zr-plugin-core/bridge'
+import { deliver, operate, ui, type Fn } from './operate.ts'
+
+function idList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map((v) => String(typeof v === 'object' && v ? ((v as { id?: unknown }).id ?? '') : v))
+  if (typeof value === 'string' && value.trim().startsWith('[')) {
+    try {
+      return idList(JSON.parse(value))
+    } catch {
+      return []
+    }
+  }
+  return []
+}
+
+export const ZRContacts: ZRContactsApi = {
+  selectUsers(callback, ...flags) {
+    const options = flags.length === 1 && flags[0] && typeof flags[0] === 'object' && !Array.isArray(flags[0]) ? (flags[0] as Record<string, any>) : null
+    const onFail: Fn | undefined = typeof options?.onFail === 'function' ? options.onFail : undefined
+    operate('ZRContacts.selectUsers', flags, callback, onFail, async () => {
+      const chosen = await ui().pickPeople(
+        options
+          ? {
+              multi: options.multi !== false,
+              departments: options.enableSelectDept !== false,
+              disabledIds: options.canRemoveSelectedUsers ? [] : idList(options.selectedUsers),
+              preselectedIds: options.canRemoveSelectedUsers ? idList(options.selectedUsers) : [],
+              canSelectSelf: options.canSelectSelf !== false,
+              title: typeof options.title === 'string' ? options.title : '选择人员',
+              max: typeof options.maxUserCount === 'number' && options.maxUserCount > 0 ? options.maxUserCount : undefined,
+            }
+          : {
+              multi: true,
+              departments: flags[0] === true,
+              disabledIds: flags.flatMap(idList),
+              canSelectSelf: true,
+              title: '选择人员',
+            },
+      )
+      if (chosen) deliver(callback, { data: chosen })
+    })
+  },
+  selectUser(callback, options) {
+    operate('ZRContacts.selectUser', [options], callback, undefined, async () => {
+      const chosen = await ui().pickPeople({
+        multi: false,
+        departments: false,
+        candidateIds: idList(options?.customUserIDS),
+        canSelectSelf: options?.canSelectSelf !== false,
+        title: '选择成员',
+      })
+      if (chosen?.[0]) deliver(callback, { data: { id: chosen[0].id } })
+    })
+  },
+}

@@ -1,0 +1,76 @@
+// How every bridge operation runs: recorded, then a scripted outcome if a test
+// set one, else the host's own behaviour; callbacks each on their own task.
+import type { FrameApi } from '../frame/api.ts'
+import { HOST_PREFIX, routeAjaxUrl } from '../routing.ts'
+import { frame, hostLog, loadSession, recordCall, scriptedOutcome, sleep } from './channel.ts'
+
+export type Fn = (...args: any[]) => void
+
+/** Callbacks run on their own task, so an app's exception surfaces as a page error. */
+export function deliver(callback: Fn | undefined | null, ...args: unknown[]) {
+  if (typeof callback === 'function') setTimeout(() => callback(...args), 0)
+}
+
+// Operations take effect in the order they were called (hide the tab bar,
+// then show it, ends shown). Look-ups run in parallel across operations and
+// one after another for the same operation, so its scripts are taken in order.
+let inTurn: Promise<unknown> = Promise.resolve()
+const lookups = new Map<string, Promise<unknown>>()
+export function outcomeInTurn(op: string) {
+  const lookup = (lookups.get(op) ?? Promise.resolve()).then(() => scriptedOutcome(op))
+  lookups.set(op, lookup.catch(() => undefined))
+  const turn = inTurn.then(() => lookup)
+  inTurn = turn.catch(() => undefined)
+  return turn
+}
+
+/**
+ * Runs one bridge operation: records the call, then applies a scripted
+ * outcome if the test set one, else the host's own behaviour.
+ */
+export function operate(op: string, args: unknown[], ok: Fn | undefined, fail: Fn | undefined, run: () => Promise<void> | void) {
+  recordCall(op, args)
+  const turn = outcomeInTurn(op)
+  void (async () => {
+    const outcome = await turn
+    if (outcome) {
+      if (outcome.delayMs) await sleep(outcome.delayMs)
+      if (outcome.cancel) return
+      if (outcome.fail !== undefined) {
+        if (!fail) hostLog(`[emulator] ${op}: scripted failure, but the caller gave no failure callback`, 'host')
+        return deliver(fail, outcome.fail)
+      }
+      return deliver(ok, outcome.answer)
+    }
+    try {
+      await loadSession()
+      await run()
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error)
+      hostLog(`[emulator] ${op} failed: ${message}`, 'host')
+      deliver(fail, message)
+    }
+  })()
+}
+
+export function appId(): string {
+  return /^\/apps\/([^/]+)\//.exec(location.pathname)?.[1] ?? 'unknown_app'
+}
+
+export function messagingBase(): string {
+  return `${location.origin}${HOST_PREFIX}/messaging/`
+}
+
+/** Native UI: the phone frame, or nothing when the page runs on its own. */
+export function ui(): FrameApi {
+  const around = frame()
+  if (!around) throw new Error('no phone frame around this page (open it through the emulator frame at /)')
+  return around
+}
+
+/** A full address of a fake service, as the emulator serves it; other addresses stay as they are. */
+export function hostedAddress(url: string): string {
+  if (!/^https?:\/\//i.test(url)) return url
+  const route = routeAjaxUrl(url, messagingBase())
+  return 'blocked' in route ? url : `${HOST_PREFIX}/${route.space}${route.pathAndQuery}`
+}

@@ -1,0 +1,193 @@
+// agenda/* changes: add, check and apply a change, delete, reply, share, and
+// hand an event to another organiser (with calendar/shift, who may take it).
+import { randomUUID } from 'node:crypto'
+import { readBody } from '../types.ts'
+import type { CalendarContext } from './context.ts'
+import { dayStart, mayEditIn, repeats, type EventDef, type JoinStatus } from './model.ts'
+import { BAD_REQUEST, flag, idList, NO_RIGHT, NOT_FOUND, num, ok, refuse, text, type Routes } from './replies.ts'
+
+function readForm(body: Record<string, unknown>) {
+  const startTime = num(body.startTime)
+  const endTime = num(body.endTime)
+  const name = text(body.scheduleName)
+  if (Number.isNaN(startTime) || Number.isNaN(endTime) || endTime < startTime) return { error: BAD_REQUEST('startTime/endTime') }
+  if (name.length > 100) return { error: BAD_REQUEST('scheduleName') }
+  const scopes = Array.isArray(body.scopeList) ? (body.scopeList as Array<Record<string, unknown>>) : []
+  const remind = Array.isArray(body.remindList) ? body.remindList : []
+  return {
+    form: {
+      calendarId: text(body.calendarId),
+      scheduleName: name,
+      startTime,
+      endTime,
+      isAllDay: flag(body.isAllDay),
+      repeatType: text(body.repeatType) || 'none',
+      stopTime: Number.isNaN(num(body.stopTime)) ? 0 : num(body.stopTime),
+      scopeAuthority: ['calendar', 'public', 'private'].includes(text(body.scopeAuthority)) ? text(body.scopeAuthority) : 'calendar',
+      locationAddress: text(body.locationAddress),
+      scheduleDescription: text(body.scheduleDescription),
+      remindList: remind.map((r) => ({ remindType: typeof r === 'string' ? r : text((r as Record<string, unknown>)?.remindType) })),
+      userIds: scopes.filter((s) => s?.scopeType === 'user').map((s) => text(s.scopeInstId)),
+      conversationIds: scopes.filter((s) => s?.scopeType === 'conversation').map((s) => text(s.scopeInstId)),
+    },
+  }
+}
+
+type Form = NonNullable<ReturnType<typeof readForm>['form']>
+
+/** What an add or an update takes over from the form as it stands. */
+function editableFields(form: Form) {
+  const { scheduleName, startTime, endTime, isAllDay, repeatType, stopTime, scopeAuthority, locationAddress, scheduleDescription, remindList } = form
+  return { scheduleName, startTime, endTime, isAllDay, repeatType, stopTime, scopeAuthority, locationAddress, scheduleDescription, remindList }
+}
+
+function participantsFrom(me: string, form: Form, previous?: EventDef): Record<string, JoinStatus> {
+  const users: Record<string, JoinStatus> = { [previous?.authorUserId ?? me]: 'join' }
+  for (const id of form.userIds) users[id] = previous?.users[id] ?? (id === me ? 'join' : 'tbd')
+  return users
+}
+
+function addEvent({ world, me, calendarById, myRole }: CalendarContext, body: Record<string, unknown>) {
+  const { form, error } = readForm(body)
+  if (error) return error
+  const calendar = calendarById(form.calendarId)
+  if (!calendar) return BAD_REQUEST('calendarId')
+  if (!mayEditIn(myRole(calendar))) return NO_RIGHT()
+  const def: EventDef = {
+    scheduleDefId: randomUUID(),
+    parentScheduleDefId: '',
+    calendarId: form.calendarId,
+    ...editableFields(form),
+    authorUserId: me,
+    authorIsJoin: 1,
+    users: participantsFrom(me, form),
+    conversationIds: form.conversationIds,
+    exceptions: [],
+    occurrenceReplies: {},
+  }
+  world.events.push(def)
+  return ok(def.scheduleDefId)
+}
+
+function checkChange({ me, eventById, mayChange }: CalendarContext, body: Record<string, unknown>) {
+  const def = eventById(text(body.scheduleDefId))
+  if (!def) return NOT_FOUND()
+  if (!mayChange(def)) return NO_RIGHT()
+  const isCalendarChange = text(body.calendarId) && text(body.calendarId) !== def.calendarId ? 1 : 0
+  const timeChanged = num(body.startTime) !== def.startTime || num(body.endTime) !== def.endTime
+  const others = Object.keys(def.users).some((id) => id !== me)
+  const promptType = !others ? 'none' : timeChanged ? 'notice_update' : 'notice'
+  return ok({ isCalendarChange, promptType })
+}
+
+function updateEvent({ world, me, eventById, mayChange, myRole, calendarById }: CalendarContext, body: Record<string, unknown>) {
+  const def = eventById(text(body.scheduleDefId))
+  if (!def) return NOT_FOUND()
+  if (!mayChange(def)) return NO_RIGHT()
+  const { form, error } = readForm(body)
+  if (error) return error
+  if (form.calendarId !== def.calendarId && !mayEditIn(myRole(calendarById(form.calendarId)))) return NO_RIGHT()
+  const scope = repeats(def) ? text(body.updateType) || 'all' : 'all'
+  const instStart = num(body.instStartTime)
+  const apply = (target: EventDef) =>
+    Object.assign(target, {
+      calendarId: form.calendarId || target.calendarId,
+      ...editableFields(form),
+      users: participantsFrom(me, form, target),
+      conversationIds: form.conversationIds,
+    })
+  if (scope === 'all') {
+    apply(def)
+    return ok(def.scheduleDefId)
+  }
+  if (Number.isNaN(instStart)) return BAD_REQUEST('instStartTime')
+  const detached: EventDef = {
+    ...def,
+    scheduleDefId: randomUUID(),
+    parentScheduleDefId: def.scheduleDefId,
+    exceptions: [],
+    users: { ...def.users },
+    occurrenceReplies: {},
+  }
+  apply(detached)
+  if (scope === 'current') {
+    def.exceptions.push(instStart)
+    detached.repeatType = 'none'
+    detached.stopTime = 0
+  } else {
+    // "after": the old series stops the day before this occurrence.
+    def.stopTime = dayStart(instStart) - 1
+  }
+  world.events.push(detached)
+  return ok(detached.scheduleDefId)
+}
+
+function deleteEvent({ world, eventById, mayChange }: CalendarContext, query: Record<string, string>) {
+  const def = eventById(text(query.scheduleDefId))
+  if (!def) return NOT_FOUND()
+  if (!mayChange(def)) return NO_RIGHT()
+  const scope = repeats(def) ? text(query.scope) || 'all' : 'all'
+  const instStart = num(query.instStartTime)
+  if (scope === 'current' && !Number.isNaN(instStart)) def.exceptions.push(instStart)
+  else if (scope === 'after' && !Number.isNaN(instStart)) def.stopTime = dayStart(instStart) - 1
+  else world.events = world.events.filter((e) => e !== def)
+  return ok(null)
+}
+
+function reply({ me, eventById, isParticipant }: CalendarContext, body: Record<string, unknown>) {
+  const def = eventById(text(body.scheduleDefId))
+  if (!def) return NOT_FOUND()
+  if (!isParticipant(def)) return refuse(403, '您不是该日程的参与者')
+  const joinType = text(body.joinType)
+  if (!['join', 'reject', 'tbd'].includes(joinType)) return BAD_REQUEST('joinType')
+  const start = num(body.startTime)
+  if (text(body.joinScope) === 'current' && repeats(def)) {
+    if (Number.isNaN(start)) return BAD_REQUEST('startTime')
+    def.occurrenceReplies[start] = { ...def.occurrenceReplies[start], [me]: joinType as JoinStatus }
+    return ok(null)
+  }
+  def.users[me] = joinType as JoinStatus
+  // A reply to the whole series replaces the replies to its single occurrences.
+  for (const replies of Object.values(def.occurrenceReplies)) delete replies[me]
+  return ok(null)
+}
+
+function share({ eventById, maySee }: CalendarContext, body: Record<string, unknown>) {
+  const def = eventById(text(body.scheduleDefId))
+  if (!def) return NOT_FOUND()
+  if (!maySee(def)) return NO_RIGHT()
+  for (const id of idList(body.userIds)) if (!(id in def.users)) def.users[id] = 'tbd'
+  for (const id of idList(body.conversationIds)) if (!def.conversationIds.includes(id)) def.conversationIds.push(id)
+  return ok(null)
+}
+
+function transfer({ me, eventById }: CalendarContext, body: Record<string, unknown>) {
+  const def = eventById(text(body.scheduleDefId))
+  if (!def) return NOT_FOUND()
+  if (def.authorUserId !== me) return NO_RIGHT()
+  const userId = text(body.userId)
+  if (!userId) return BAD_REQUEST('userId')
+  def.authorUserId = userId
+  def.users[userId] = 'join'
+  return ok(null)
+}
+
+export const agendaEditRoutes: Routes = {
+  'POST agenda/add': (ctx, req) => addEvent(ctx, readBody(req)),
+  'POST agenda/change': (ctx, req) => checkChange(ctx, readBody(req)),
+  'POST agenda/update': (ctx, req) => updateEvent(ctx, readBody(req)),
+  'GET agenda/delete/send': ({ me, eventById, maySee }, { query: q }) => {
+    const def = eventById(text(q.scheduleDefId))
+    if (!def || !maySee(def)) return NOT_FOUND()
+    return ok(Object.keys(def.users).some((id) => id !== me) ? 1 : 0)
+  },
+  'DELETE agenda/delete': (ctx, req) => deleteEvent(ctx, req.query),
+  'POST agenda/repeat': (ctx, req) => reply(ctx, readBody(req)),
+  'POST agenda/share': (ctx, req) => share(ctx, readBody(req)),
+  'GET calendar/shift': ({ eventById, maySee }, { query: q }) => {
+    const def = eventById(text(q.schId))
+    if (!def || !maySee(def)) return NOT_FOUND()
+    return ok(Object.keys(def.users).filter((id) => id !== def.authorUserId))
+  },
+  'POST agenda/transfer': (ctx, req) => transfer(ctx, readBody(req)),
+}
