@@ -238,7 +238,7 @@ describe('CalendarPanel', () => {
     editor.name = '  '
     await wrapper.find('.popup-save').trigger('click')
     await flushPromises()
-    expect(notice.alertDialog).toHaveBeenCalledWith('无法保存', '请输入日历名称')
+    expect(notice.alertDialog).toHaveBeenCalledWith('请输入日历名称', '无法保存')
     expect(urls('calendar/add')).toHaveLength(0)
   })
 
@@ -258,7 +258,7 @@ describe('CalendarPanel', () => {
     await flushPromises()
     const popupOpen = (wrapper.vm as unknown as { addCalendarPopup: boolean }).addCalendarPopup
     if (asks) {
-      expect(notice.confirmDialog).toHaveBeenCalledWith('退出编辑将无法保存当前的更改，确定退出吗？', { closeOnPopstate: false })
+      expect(notice.confirmDialog).toHaveBeenCalledWith('退出编辑将无法保存当前的更改，确定退出吗？', undefined, { closeOnPopstate: false })
       expect(popupOpen).toBe(true)
     } else {
       expect(notice.confirmDialog).not.toHaveBeenCalled()

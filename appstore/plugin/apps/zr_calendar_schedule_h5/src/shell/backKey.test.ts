@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { handleBackKey, handleResume } from './backKey.ts'
-import { createEventBus } from './bus.ts'
+import { createCalendarBus } from './bus.ts'
 import { createCalendarStore } from './store.ts'
 
 function popups(...specs: Array<{ cls: string; hidden?: boolean }>) {
@@ -14,19 +14,14 @@ function popups(...specs: Array<{ cls: string; hidden?: boolean }>) {
 }
 
 function press(path = '/day') {
-  const bus = createEventBus()
-  const emitted: string[] = []
-  const emit = bus.emit
-  bus.emit = (event) => {
-    emitted.push(event)
-    emit(event)
-  }
+  const bus = createCalendarBus()
+  const emit = vi.spyOn(bus, 'emit')
   const store = createCalendarStore()
   store.commit('changeEventDetailShow', true)
   const closeWindow = vi.fn()
   const pushSpareEntry = vi.fn()
   handleBackKey({ doc: document, currentPath: () => path, store, bus, closeWindow, pushSpareEntry })
-  return { emitted, store, closeWindow, pushSpareEntry }
+  return { emitted: emit.mock.calls.map(([event]) => event), store, closeWindow, pushSpareEntry }
 }
 
 afterEach(() => {
@@ -84,7 +79,7 @@ describe('back key', () => {
 
 describe('resume', () => {
   it('skips one reload after a picker, then reloads in order', () => {
-    const bus = createEventBus()
+    const bus = createCalendarBus()
     const heard: string[] = []
     for (const e of ['listChange', 'needRefresh', 'evenDetailRefresh'] as const) bus.on(e, () => heard.push(e))
     const onTabMode = vi.fn()

@@ -1,5 +1,6 @@
-// The app-wide event bus. Events carry no payload.
-import { onBeforeUnmount } from 'vue'
+// The app-wide event bus. Events carry no payload. A screen that listens in its
+// setup stops hearing when it goes away.
+import { createBus, type EventBus } from 'zr-page-wiring/bus'
 
 export type CalendarBusEvent =
   | 'needRefresh'
@@ -16,39 +17,10 @@ export type CalendarBusEvent =
   | 'closeScopeListPop'
   | 'closeCalendarComparePop'
 
-export interface CalendarBus {
-  on(event: CalendarBusEvent, handler: () => void): void
-  off(event: CalendarBusEvent, handler: () => void): void
-  emit(event: CalendarBusEvent): void
-}
+export type CalendarEvents = Record<CalendarBusEvent, []>
 
-export function createEventBus(): CalendarBus {
-  const handlers = new Map<CalendarBusEvent, Set<() => void>>()
-  return {
-    on(event, handler) {
-      if (!handlers.has(event)) handlers.set(event, new Set())
-      handlers.get(event)!.add(handler)
-    },
-    off(event, handler) {
-      handlers.get(event)?.delete(handler)
-    },
-    emit(event) {
-      // A copy, so that a handler that unsubscribes does not skip its neighbour.
-      for (const handler of [...(handlers.get(event) ?? [])]) {
-        try {
-          handler()
-        } catch (error) {
-          console.error('[bus]', event, error)
-        }
-      }
-    },
-  }
-}
+export type CalendarBus = EventBus<CalendarEvents>
 
-export const bus: CalendarBus = createEventBus()
+export const createCalendarBus = (): CalendarBus => createBus<CalendarEvents>()
 
-/** Listens while the calling component lives. */
-export function useBusEvent(event: CalendarBusEvent, handler: () => void) {
-  bus.on(event, handler)
-  onBeforeUnmount(() => bus.off(event, handler))
-}
+export const bus: CalendarBus = createCalendarBus()

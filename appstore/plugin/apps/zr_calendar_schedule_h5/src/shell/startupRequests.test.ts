@@ -37,7 +37,7 @@ describe('start-up requests', () => {
       getCalendarSetting: vi.fn(() => Promise.reject(new RequestError('{"errors":{"message":"账号已停用"}}', 403))) as never,
     })
     expect(await runStartupRequests(createCalendarStore(), d)).toBe('closed')
-    expect(d.alertDialog).toHaveBeenCalledWith('提示', '账号已停用')
+    expect(d.alertDialog).toHaveBeenCalledWith('账号已停用', '提示')
     await Promise.resolve()
     expect(d.closeWindow).toHaveBeenCalledTimes(1)
   })

@@ -9,7 +9,7 @@ export interface StartupDeps {
   fetchServerUrl(): Promise<string>
   getCalendarSetting(): Promise<RequestOutcome<SettingsRecord>>
   /** Dialog "提示" with one confirm button. */
-  alertDialog(title: string, message: string): Promise<unknown>
+  alertDialog(message: string, title?: string): Promise<unknown>
   systemAlert(message: string): void
   toastNetworkError(): void
   closeWindow(): void
@@ -39,7 +39,7 @@ export async function runStartupRequests(store: CalendarStore, deps: StartupDeps
         return 'closed'
       }
       const message = String(JSON.parse(text).errors.message ?? '')
-      deps.alertDialog('提示', message).then(deps.closeWindow, deps.closeWindow)
+      deps.alertDialog(message, '提示').then(deps.closeWindow, deps.closeWindow)
       return 'closed'
     }
     store.commit('setCurrentUser', user.status === 'fulfilled' ? user.value : undefined)

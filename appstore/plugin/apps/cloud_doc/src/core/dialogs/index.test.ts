@@ -12,7 +12,7 @@ const { alertAsync, confirmAsync, installGlobalDialogs, notify } = await import(
 describe('global dialogs', () => {
   it('alerts with "提示" and one "确定" button, closing on history changes', async () => {
     await alertAsync('已保存')
-    expect(showDialog).toHaveBeenCalledWith({ title: '提示', message: '已保存', confirmButtonText: '确定', closeOnPopstate: true })
+    expect(showDialog).toHaveBeenCalledWith({ title: '提示', message: '已保存', confirmButtonText: '确定', closeOnPopstate: true, allowHtml: false })
   })
 
   it.each([

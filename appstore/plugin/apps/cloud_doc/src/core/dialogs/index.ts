@@ -1,20 +1,16 @@
 // Dialogs and notices that modules outside the component tree can show: the
 // request layer and the log commands reach them through the page's globals.
-import { showConfirmDialog, showDialog, showNotify, type NotifyOptions } from 'vant'
-import 'vant/es/dialog/style'
+import { showNotify, type NotifyOptions } from 'vant'
 import 'vant/es/notify/style'
+import { createDialogs } from 'zr-page-wiring/dialogs'
 
-export function alertAsync(message: string, title = '提示'): Promise<void> {
-  return showDialog({ title, message, confirmButtonText: '确定', closeOnPopstate: true }).then(() => undefined)
-}
+const dialogs = createDialogs({ alertTitle: '提示', confirmTitle: '询问', confirmButtonText: '确定' })
 
-/** True when confirmed; false when cancelled or dismissed, never a rejection. */
-export function confirmAsync(message: string, title = '询问'): Promise<boolean> {
-  return showConfirmDialog({ title, message, confirmButtonText: '确定' }).then(
-    () => true,
-    () => false,
-  )
-}
+/** (message, title = "提示"): one "确定" button; resolves once the dialog closes. */
+export const alertAsync = dialogs.alert
+
+/** (message, title = "询问"): true when confirmed; false when cancelled or dismissed, never a rejection. */
+export const confirmAsync = dialogs.confirm
 
 export function notify(options: NotifyOptions): void {
   showNotify(options)

@@ -1,11 +1,11 @@
 // The search of the search page: one debounced entry, no request for an empty
 // keyword, and replies overtaken by a newer search dropped.
 import { debounce } from 'lodash-es'
+import { dropStaleReply } from 'zr-page-wiring/dropStaleReply'
 import { fileApi } from '../../core/api/index.ts'
 import type { CloudFile } from '../../core/api/types.ts'
 import { formatData, type ListFile } from '../../core/files/format.ts'
 import { logger } from '../../core/log/logger.ts'
-import { dropStaleReply } from '../../core/stale-reply.ts'
 
 export const SEARCH_DEBOUNCE_MS = 1000
 
@@ -34,7 +34,7 @@ export function createSearch(state: SearchState, search: Search = fileApi.search
 
   async function run(): Promise<void> {
     if (state.keyWord === '') {
-      guard.cancel()
+      guard.invalidate()
       state.results = []
       state.isShowNotFile = false
       return
@@ -42,11 +42,10 @@ export function createSearch(state: SearchState, search: Search = fileApi.search
     const body = searchBody(state)
     logger.log(body, 'initParams=====')
     state.isShowNotFile = false
-    const current = guard.begin()
-    const reply = await search(body)
-    if (!current()) return
-    state.results = formatData(reply.data?.fileArr ?? [])
-    state.isShowNotFile = true
+    await guard.latest(search(body), (reply) => {
+      state.results = formatData(reply.data?.fileArr ?? [])
+      state.isShowNotFile = true
+    })
   }
 
   const onDebounceSearch = debounce(() => {
@@ -60,7 +59,7 @@ export function createSearch(state: SearchState, search: Search = fileApi.search
     /** The page is left: nothing pending may still write into it. */
     stop() {
       onDebounceSearch.cancel()
-      guard.cancel()
+      guard.invalidate()
     },
   }
 }

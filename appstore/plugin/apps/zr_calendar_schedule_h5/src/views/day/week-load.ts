@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { groupBy } from 'lodash-es'
-import { dropStaleReply } from '../../api/dropStaleReply.ts'
+import { dropStaleReply } from 'zr-page-wiring/dropStaleReply'
 import type { CalendarAgenda, RequestOutcome } from '../../api/records.ts'
 import { dayOf, hideDeclinedBlocks, spansDays, splitMultiDayBlocks, toTimeBlocks, type TimeBlock } from '../../timegrid/blocks.ts'
 import { DAY_MINUTES, minuteScale } from '../../timegrid/scale.ts'
@@ -51,19 +51,17 @@ export function createWeekLoader(deps: WeekLoadDeps) {
     const week = weekOf(day)
     if (!force && searchStartDay === week.sunday) return
     searchStartDay = week.sunday
-    const isCurrent = replies.begin()
     pending += 1
     deps.setLoading(true)
     try {
-      const outcome = await deps.request(week.start, week.end, [...calendarIds])
-      if (!isCurrent()) return
-      const data = outcome?.data?.data
-      if (!Array.isArray(data)) throw new Error('agenda reply without data')
-      const { defaultCalendarId, isReject, defaultCalendar } = deps.context()
-      const blocks = hideDeclinedBlocks(toTimeBlocks(data, { defaultCalendarId }), isReject, defaultCalendar)
-      deps.setEvents(splitMultiDayBlocks(blocks, week.start, week.end, deps.today))
+      await replies.latest(deps.request(week.start, week.end, [...calendarIds]), (outcome) => {
+        const data = outcome?.data?.data
+        if (!Array.isArray(data)) throw new Error('agenda reply without data')
+        const { defaultCalendarId, isReject, defaultCalendar } = deps.context()
+        const blocks = hideDeclinedBlocks(toTimeBlocks(data, { defaultCalendarId }), isReject, defaultCalendar)
+        deps.setEvents(splitMultiDayBlocks(blocks, week.start, week.end, deps.today))
+      })
     } catch (error) {
-      if (!isCurrent()) return
       console.error('[day] week load failed', error)
       if (searchStartDay === week.sunday) searchStartDay = null
       deps.failed()

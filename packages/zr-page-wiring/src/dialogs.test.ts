@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const showDialog = vi.fn((_options: object) => Promise.resolve('confirm'))
+const showConfirmDialog = vi.fn((_options: object) => Promise.resolve('confirm'))
+vi.mock('vant', () => ({ showDialog, showConfirmDialog }))
+vi.mock('vant/es/dialog/style', () => ({}))
+
+const { createDialogs } = await import('./dialogs.ts')
+
+beforeEach(() => {
+  showDialog.mockClear()
+  showConfirmDialog.mockClear()
+})
+
+describe('promise dialogs', () => {
+  it("fills in the app's default titles and kit settings; a caller's title and settings win", async () => {
+    const dialogs = createDialogs({ alertTitle: '提示', confirmTitle: '询问', confirmButtonText: '确定' })
+    await dialogs.alert('已保存')
+    await dialogs.confirm('删除吗？', '彻底删除', { closeOnPopstate: false })
+    expect(showDialog).toHaveBeenCalledWith({ title: '提示', message: '已保存', confirmButtonText: '确定', closeOnPopstate: true, allowHtml: false })
+    expect(showConfirmDialog).toHaveBeenCalledWith({
+      title: '彻底删除',
+      message: '删除吗？',
+      confirmButtonText: '确定',
+      closeOnPopstate: false,
+      allowHtml: false,
+    })
+  })
+
+  it('shows no title line when neither the app nor the caller gives one, and never HTML', async () => {
+    await createDialogs({ confirmButtonColor: '#0060ff' }).confirm('<b>退出</b>', undefined, { allowHtml: true } as object)
+    expect(showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ title: undefined, allowHtml: false, confirmButtonColor: '#0060ff' }))
+  })
+
+  it.each([
+    ['confirmed', () => Promise.resolve('confirm'), true],
+    ['cancelled', () => Promise.reject('cancel'), false],
+    ['dismissed', () => Promise.reject(new Error('closed')), false],
+  ])('confirm fulfils when %s; alert fulfils alike', async (_name, answer, expected) => {
+    const dialogs = createDialogs()
+    showConfirmDialog.mockImplementationOnce(answer)
+    showDialog.mockImplementationOnce(answer)
+    await expect(dialogs.confirm('删除吗？')).resolves.toBe(expected)
+    await expect(dialogs.alert('已删除')).resolves.toBeUndefined()
+  })
+})
