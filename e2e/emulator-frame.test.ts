@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PROBE_APP, useEmulator } from './support/emulator.ts'
+import type { Locator } from 'playwright-core'
+import { PROBE_APP, useEmulator, waitForDeviceReady } from './support/emulator.ts'
 
 const session = useEmulator()
 
@@ -40,5 +41,47 @@ describe('phone frame', () => {
     const entries = await page.getByTestId('launch').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-entry')))
     expect(entries).toEqual(expect.arrayContaining(['index.html#/main/cloud', 'index.html?type=createEditEvent']))
     expect(entries.some((e) => e?.startsWith('index.html#/main/classify?conversation_id='))).toBe(true)
+  })
+})
+
+describe('launcher and controls by hand', () => {
+  const requests = (path: string) => session.control.requests('messaging').filter((r) => r.path === `/zr_calendar_schedule/api/v2/${path}`)
+
+  it.each(['desktop', 'phone'] as const)('at a %s size: tap an entry, see the app, go back to the launcher, tap another', async (size) => {
+    const page = size === 'phone' ? await session.usePhone() : session.page
+    // A tap where the user's finger would land: it fails when something else lies over the element.
+    const tap = (locator: Locator) => (size === 'phone' ? locator.tap() : locator.click())
+    const entry = (label: string) => page.getByTestId('launch').getByText(label, { exact: true })
+    const webview = async () => {
+      const frame = await (await page.waitForSelector('iframe[data-testid="webview"]')).contentFrame()
+      if (!frame) throw new Error('The web view frame did not open')
+      await waitForDeviceReady(frame)
+      return frame
+    }
+    await session.openFrame()
+
+    await tap(entry('日程'))
+    const calendar = await webview()
+    await calendar.waitForFunction(() => location.hash.startsWith('#/day'))
+    // The calendar answers the back key once its start-up asked for the calendars.
+    await expect.poll(() => requests('calendar/list').length).toBeGreaterThan(0)
+    await tap(page.getByTestId('control-back'))
+    await expect.poll(() => page.getByTestId('launcher').isVisible()).toBe(true)
+
+    await tap(entry('积分商城'))
+    const store = await webview()
+    const firstRow = store.locator('.host-operations__row').first()
+    await tap(firstRow)
+    await expect.poll(() => session.control.bridgeCalls('ZRExpression.add').length).toBe(1)
+
+    // The inspector lists that call; the title bar's close goes back to the launcher.
+    await tap(page.getByRole('button', { name: '宿主调用' }))
+    await expect.poll(() => page.getByTestId('inspector').textContent()).toContain('ZRExpression.add')
+    await tap(page.getByTestId('title-close'))
+    await expect.poll(() => page.getByTestId('launcher').isVisible()).toBe(true)
+    await tap(entry('云文档'))
+    await (await webview()).locator('[data-page="cloud"]').waitFor()
+    await expect.poll(() => page.getByTestId('title-text').textContent()).toBe('云文档')
+    expect(session.pageErrors).toEqual([])
   })
 })

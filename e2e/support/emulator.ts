@@ -3,13 +3,17 @@
 import { existsSync } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Frame, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Host } from '../../emulator/src/host.ts'
 import { routeFullAddress } from '../../emulator/src/routing.ts'
 import { startEmulator, type RunningEmulator } from '../../emulator/src/server.ts'
 
 export const CHROMIUM_INSTALL = 'sudo apt-get install chromium fonts-noto-cjk'
+
+const DESKTOP_VIEWPORT = { width: 1100, height: 900 }
+/** A phone's screen: the frame fills it, taps are touches. */
+const PHONE_CONTEXT: BrowserContextOptions = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }
 
 /** A blank plugin page (app id "bridge_probe") for tests of the bridge itself, independent of the apps' builds. */
 export const PROBE_APP = 'bridge_probe'
@@ -63,6 +67,8 @@ export interface EmulatorSession {
   openApp(appId: string, entry?: string, options?: OpenAppOptions): Promise<Frame>
   /** The app frame of the page (after openApp). */
   appFrame(): Frame
+  /** Replaces this test's page by one on a phone-sized touch screen (375 x 812); `page`, `openFrame` and `openApp` then use it. */
+  usePhone(): Promise<Page>
 }
 
 /** Resolves once the page's bridge runtime raised "deviceready". */
@@ -110,11 +116,10 @@ export function useEmulator(): EmulatorSession {
   afterAll(async () => {
     await Promise.all([browser?.close(), emulator?.close()])
   })
-  beforeEach(async () => {
-    need(emulator, 'The emulator').control.reset()
-    pageErrors = []
-    outsideRequests = []
-    context = await need(browser, 'The browser').newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  /** A fresh browser context for this test, whose pages reach the fake services' full addresses. */
+  async function openContext(options: BrowserContextOptions): Promise<void> {
+    await context?.close()
+    context = await need(browser, 'The browser').newContext({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...options })
     const host = need(emulator, 'The emulator')
     // A page that goes to a fake service's full address (a preview opened in
     // place of the page) reaches the fake server; nothing else leaves the machine.
@@ -139,6 +144,13 @@ export function useEmulator(): EmulatorSession {
     )
     page = await context.newPage()
     page.on('pageerror', (error) => pageErrors.push(error.message))
+  }
+
+  beforeEach(async () => {
+    need(emulator, 'The emulator').control.reset()
+    pageErrors = []
+    outsideRequests = []
+    await openContext({ viewport: DESKTOP_VIEWPORT })
   })
   afterEach(async () => {
     await context?.close()
@@ -204,6 +216,10 @@ export function useEmulator(): EmulatorSession {
       const frame = session.page.frame({ name: 'zr-webview' })
       if (!frame) throw new Error('No app is open in the phone frame')
       return frame
+    },
+    async usePhone() {
+      await openContext(PHONE_CONTEXT)
+      return session.page
     },
   }
   return session

@@ -75,6 +75,8 @@ async function start() {
     titleText.textContent = '工作台'
     setTitleVisible(true)
     setTabVisible(true)
+    // The empty web view would lie over the launcher and take its taps.
+    webview.setAttribute('hidden', '')
     launcher.removeAttribute('hidden')
   }
 
@@ -82,6 +84,7 @@ async function start() {
     const app = appById.get(appId)
     showLauncher()
     launcher.setAttribute('hidden', '')
+    webview.removeAttribute('hidden')
     phone.classList.add('app-open')
     optionMenu.toggleAttribute('hidden', app?.chrome.hideOptionMenu ?? true)
     setTitleVisible(!(app?.chrome.hideWebViewTitle ?? false))
