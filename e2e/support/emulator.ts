@@ -132,7 +132,7 @@ export function useEmulator(): EmulatorSession {
           outsideRequests.push(request.url())
           return route.abort('blockedbyclient')
         }
-        const reply = await host.control.dispatch(target.space, {
+        const reply = await host.control.dispatchFromPage(target.space, {
           method: request.method(),
           path: target.path,
           query: target.query,

@@ -3,10 +3,10 @@
 // The HTTP server only maps requests onto `dispatch` and `control`.
 import { routeFullAddress } from './routing.ts'
 import { checkTimes, takeNext } from './scripted.ts'
-import { seedSnapshot } from './seed.ts'
+import { currentUser, seedSnapshot } from './seed.ts'
 import { clearTusUploads, listTusUploads, registerTusUpload } from './tus.ts'
 import { serverFactories } from './servers/index.ts'
-import { BadRequest, json, type FakeRequest, type FakeResponse, type FakeServer } from './servers/types.ts'
+import { BadRequest, CALLER_HEADER, json, type FakeRequest, type FakeResponse, type FakeServer } from './servers/types.ts'
 
 import type { Space } from './routing.ts'
 export type { Space }
@@ -97,6 +97,15 @@ function failureEnvelope(code: number | string, msg: string) {
 function stripHopHeaders(headers: Record<string, string>): Record<string, string> {
   const { host: _h, connection: _c, 'content-length': _l, ...rest } = headers
   return rest
+}
+
+/**
+ * A request as the host sends it for a page: always as its signed-in user. A
+ * caller header the page set itself is dropped, so no page can act as another person.
+ */
+export function signedIn(req: FakeRequest): FakeRequest {
+  const headers = Object.fromEntries(Object.entries(req.headers).filter(([name]) => name.toLowerCase() !== CALLER_HEADER))
+  return { ...req, headers: { ...headers, [CALLER_HEADER]: currentUser.id } }
 }
 
 function checkCounts(value: { delayMs?: unknown; times?: unknown }) {
@@ -261,6 +270,8 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
 
   const host = {
     dispatch,
+    /** What a page's request reaches: `dispatch` as the signed-in user. */
+    dispatchFromPage: (space: Space, req: FakeRequest) => dispatch(space, signedIn(req)),
     addFault,
     removeFault: (id: string) => {
       faults = faults.filter((f) => f.id !== id)

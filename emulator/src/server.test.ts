@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { injectBootstrap, startEmulator, type RunningEmulator } from './server.ts'
+import { CALLER_HEADER, docStore, FIRST_FILE_ID } from './servers/docsvc/index.ts'
 
 let root: string
 let emulator: RunningEmulator
@@ -65,6 +66,15 @@ describe('emulator HTTP server', () => {
     expect(reply.status).toBe(200)
     await fetchText('/__host/messaging/anything', { method: 'POST', body: 'a=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
     expect(emulator.control.requests('messaging').at(-1)).toMatchObject({ method: 'POST', path: '/anything', body: 'a=1', status: 404 })
+  })
+
+  it("sends a page's requests as the signed-in user, whoever the page's own caller header names", async () => {
+    const own = docStore.get(FIRST_FILE_ID)!
+    const others = [...docStore.entries.values()].find((e) => e.name === '人事档案.xlsx')!
+    // 1006 owns the personnel file; the page cannot borrow that right.
+    const asOwner = { headers: { [CALLER_HEADER]: others.ownerId } }
+    expect((await fetchText(`/__host/documents/divuriv/preview/${others.fileId}`, asOwner)).status).toBe(403)
+    expect((await fetchText(`/__host/documents/divuriv/preview/${own.fileId}`, { headers: { [CALLER_HEADER]: '1005' } })).status).toBe(200)
   })
 
   it('hands a fake server every value of a query key repeated for a list', async () => {

@@ -243,7 +243,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         headers: headerRecord(req),
         body: await readBody(req),
       }
-      return send(res, await host.dispatch(space as Space, request))
+      return send(res, await host.dispatchFromPage(space as Space, request))
     }
     if (path.startsWith(CONTROL_PREFIX + '/')) {
       const sub = path.slice(CONTROL_PREFIX.length)

@@ -18,6 +18,12 @@ export interface FakeResponse {
   body: string
 }
 
+/**
+ * The header that names who sends a request. The host sets it to its signed-in
+ * user on every request a page sends; only in-process tests choose another.
+ */
+export const CALLER_HEADER = 'x-zr-user-id'
+
 export type FakeHandler = (req: FakeRequest) => FakeResponse | Promise<FakeResponse>
 
 /** A fake server: answers, or returns undefined when the path is not its own. */

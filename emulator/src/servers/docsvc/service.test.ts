@@ -40,10 +40,38 @@ describe('rights on one file for different users', () => {
     for (const bit of denied) expect(actions & BITS[bit], bit).toBe(0)
   })
 
-  it('a confidential file never leaves with anyone but its owner', async () => {
+  it('a confidential file never leaves with anyone but its owner, neither by the API nor by its content address', async () => {
+    const secret = idOf('保密预算.xlsx')
     expect((await actionsOf('1001', '保密预算.xlsx')) & BITS.DOWNLOAD).toBe(0)
-    const reply = await call('1001', 'POST', `/divuriv/api/v1/file/operate/download/${idOf('保密预算.xlsx')}/1`)
+    const reply = await call('1001', 'POST', `/divuriv/api/v1/file/operate/download/${secret}/1`)
     expect(reply).toEqual({ status: 403, data: { code: 403, msg: '没有下载该文件的权限' } })
+    // The owner's address, tried by someone else, gives nothing either.
+    const address = (await call('1002', 'POST', `/divuriv/api/v1/file/operate/download/${secret}/1`)).data as string
+    const content = new URL(address).pathname
+    expect(await call('1002', 'GET', content)).toMatchObject({ status: 200, data: expect.stringContaining('保密预算.xlsx') })
+    expect(await call('1001', 'GET', content)).toEqual({ status: 403, data: '没有下载该文件的权限' })
+  })
+
+  // Sequential ids make the content pages easy to guess: they check the rights the API checks.
+  it.each<[string, string, string, string, number, string]>([
+    ['a stranger previews', '1005', '人事档案.xlsx', '/divuriv/preview/ID', 403, '没有查看该文件的权限'],
+    ['a stranger downloads', '1005', '人事档案.xlsx', '/divuriv/download/ID/1/x', 403, '没有下载该文件的权限'],
+    ['a viewer edits', '1008', '季度报告.docx', '/divuriv/edit/ID', 403, '没有编辑该文件的权限'],
+    ['a folder is downloaded', '1001', '项目资料', '/divuriv/download/ID/1', 400, '文件夹不能下载'],
+    ['a version that does not exist', '1001', '季度报告.docx', '/divuriv/download/ID/99/x', 404, '该版本不存在'],
+    ['a viewer previews', '1008', '季度报告.docx', '/divuriv/preview/ID', 200, '季度报告.docx'],
+    ['an editor edits', '1002', '季度报告.docx', '/divuriv/edit/ID', 200, '编辑'],
+    ['a viewer downloads', '1008', '季度报告.docx', '/divuriv/download/ID/1/x', 200, '第 1 版'],
+  ])('content pages: %s', async (_case, user, name, path, status, text) => {
+    const reply = await call(user, 'GET', path.replace('ID', String(idOf(name))))
+    expect(reply.status).toBe(status)
+    expect(reply.data).toContain(text)
+  })
+
+  it('content pages of a deleted file are gone', async () => {
+    const report = idOf('季度报告.docx')
+    await call('1001', 'DELETE', '/divuriv/api/v1/file/operate/files', { query: { deleteOption: '0', fidArr: String(report) } })
+    expect(await call('1001', 'GET', `/divuriv/preview/${report}`)).toEqual({ status: 404, data: '文件不存在或已被删除' })
   })
 })
 

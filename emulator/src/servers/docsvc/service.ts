@@ -2,7 +2,7 @@
 // the rights of the caller enforced here and not only hidden by the client.
 import { currentUser, findConversation, findPerson, people } from '../../seed.ts'
 import { DOCUMENT_SERVICE_BASE } from '../addresses.ts'
-import { json, type FakeRequest, type FakeResponse, type FakeServer } from '../types.ts'
+import { CALLER_HEADER, json, type FakeRequest, type FakeResponse, type FakeServer } from '../types.ts'
 import { allows, parseRole, type Bit } from './rights.ts'
 import { sameSpace, type DocEntry, type DocStore, type Space } from './store.ts'
 import { cloudFile, documentPage, previewAddress } from './views.ts'
@@ -14,8 +14,7 @@ export class Refusal extends Error {
   }
 }
 
-/** Header that picks the caller in tests; the emulated host signs in as the seeded current user. */
-export const CALLER_HEADER = 'x-zr-user-id'
+export { CALLER_HEADER }
 
 interface Ctx {
   req: FakeRequest
@@ -97,6 +96,19 @@ export function createDocumentService(store: DocStore): FakeServer {
   }
   const need = (entry: DocEntry, user: string, bit: Bit, message: string) => {
     if (!allows(store.actionsOf(entry, user), bit)) throw new Refusal(403, message)
+  }
+  // The addresses the API hands out and the pages behind them check the same rights.
+  const needPreview = (entry: DocEntry, user: string) => {
+    if (!entry.link.on) need(entry, user, 'READ', '没有查看该文件的权限')
+  }
+  const needEdit = (entry: DocEntry, user: string) => need(entry, user, 'WRITE', '没有编辑该文件的权限')
+  /** The version a download address names ("-1" the current one), once the user may download it. */
+  const downloadableVersion = (entry: DocEntry, user: string, versionText: string): number => {
+    if (entry.type !== 1) throw new Refusal(400, '文件夹不能下载')
+    need(entry, user, 'DOWNLOAD', '没有下载该文件的权限')
+    const version = versionText === '-1' ? entry.currentVersion : parseId(versionText, '版本')
+    if (version < 1 || version > entry.currentVersion) throw new Refusal(404, '该版本不存在')
+    return version
   }
   const view = (entry: DocEntry, user: string) => cloudFile(store, entry, user)
   const visible = (entries: DocEntry[], user: string) => entries.filter((e) => allows(store.actionsOf(e, user), 'READ')).map((e) => view(e, user))
@@ -240,7 +252,7 @@ export function createDocumentService(store: DocStore): FakeServer {
     }],
     ['POST', /^\/divuriv\/api\/v1\/public\/filePreviewUrl$/, ({ body, user }) => {
       const entry = find(field(body, 'fileId'))
-      if (!entry.link.on) need(entry, user, 'READ', '没有查看该文件的权限')
+      needPreview(entry, user)
       touch(entry, user)
       return { url: previewAddress(entry) }
     }],
@@ -278,7 +290,7 @@ export function createDocumentService(store: DocStore): FakeServer {
     }],
     ['POST', /^\/divuriv\/api\/v1\/file\/operate\/editUrl$/, ({ body, user }) => {
       const entry = find(field(body, 'fileId'))
-      need(entry, user, 'WRITE', '没有编辑该文件的权限')
+      needEdit(entry, user)
       touch(entry, user)
       return { url: `${DOCUMENT_SERVICE_BASE.replace(/^https?:/, '')}/divuriv/edit/${entry.fileId}` }
     }],
@@ -294,10 +306,7 @@ export function createDocumentService(store: DocStore): FakeServer {
     }],
     ['POST', /^\/divuriv\/api\/v1\/file\/operate\/download\/([^/]+)\/([^/]+)$/, ({ user, params }) => {
       const entry = find(params[0])
-      if (entry.type !== 1) throw new Refusal(400, '文件夹不能下载')
-      need(entry, user, 'DOWNLOAD', '没有下载该文件的权限')
-      const version = params[1] === '-1' ? entry.currentVersion : parseId(params[1], '版本')
-      if (version < 1 || version > entry.currentVersion) throw new Refusal(404, '该版本不存在')
+      const version = downloadableVersion(entry, user, params[1])
       touch(entry, user)
       return `${DOCUMENT_SERVICE_BASE}/divuriv/download/${entry.fileId}/${version}/${encodeURIComponent(entry.name)}`
     }],
@@ -467,32 +476,41 @@ export function createDocumentService(store: DocStore): FakeServer {
     }
   }
 
-  // Pages the preview, edit and download addresses lead to.
+  const text = (status: number, body: string): FakeResponse => ({ status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body })
+  const html = (body: string): FakeResponse => ({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body })
+
+  // Pages the preview, edit and download addresses lead to, for the caller's rights as the API checks them.
   function pages(req: FakeRequest): FakeResponse | undefined {
     if (req.method !== 'GET') return undefined
-    const page = /^\/divuriv\/(preview|edit)\/(\d+)$/.exec(req.path)
-    if (page) {
-      const entry = store.get(Number(page[2]))
-      if (!entry) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '文件不存在或已被删除' }
-      return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: documentPage(entry, page[1] === 'edit' ? '编辑' : '预览') }
-    }
     const link = /^\/divuriv\/s\/([a-z0-9]+)$/.exec(req.path)
     if (link) {
+      // The public link page: whoever has the address, while link sharing is on.
       const entry = [...store.entries.values()].find((e) => e.link.token === link[1] && e.link.on && !store.isDeleted(e))
-      if (!entry) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '链接已关闭或文件已被删除' }
-      return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: documentPage(entry, entry.link.roleId === 9 ? '预览' : '编辑') }
+      if (!entry) return text(404, '链接已关闭或文件已被删除')
+      return html(documentPage(entry, entry.link.roleId === 9 ? '预览' : '编辑'))
     }
+    const page = /^\/divuriv\/(preview|edit)\/(\d+)$/.exec(req.path)
     const download = /^\/divuriv\/download\/(\d+)\/(\d+)(?:\/[^/]*)?$/.exec(req.path)
-    if (download) {
-      const entry = store.get(Number(download[1]))
-      if (!entry) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '文件不存在或已被删除' }
+    if (!page && !download) return undefined
+    try {
+      const user = caller(req)
+      if (page) {
+        const entry = find(page[2])
+        if (page[1] === 'edit') needEdit(entry, user)
+        else needPreview(entry, user)
+        return html(documentPage(entry, page[1] === 'edit' ? '编辑' : '预览'))
+      }
+      const entry = find(download![1])
+      const version = downloadableVersion(entry, user, download![2])
       return {
         status: 200,
         headers: { 'content-type': 'application/octet-stream', 'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(entry.name)}` },
-        body: `${entry.name}\n第 ${download[2]} 版\n`,
+        body: `${entry.name}\n第 ${version} 版\n`,
       }
+    } catch (error) {
+      if (error instanceof Refusal) return text(error.status, error.message)
+      throw error
     }
-    return undefined
   }
 
   return {
