@@ -161,12 +161,16 @@ function share({ eventById, maySee }: CalendarContext, body: Record<string, unkn
   return ok(null)
 }
 
+/** Who may take an event over: its participants other than the organiser. */
+const transferCandidates = (def: EventDef) => Object.keys(def.users).filter((id) => id !== def.authorUserId)
+
 function transfer({ me, eventById }: CalendarContext, body: Record<string, unknown>) {
   const def = eventById(text(body.scheduleDefId))
   if (!def) return NOT_FOUND()
   if (def.authorUserId !== me) return NO_RIGHT()
   const userId = text(body.userId)
   if (!userId) return BAD_REQUEST('userId')
+  if (!transferCandidates(def).includes(userId)) return refuse(403, '只能转让给日程的参与者')
   def.authorUserId = userId
   def.users[userId] = 'join'
   return ok(null)
@@ -187,7 +191,7 @@ export const agendaEditRoutes: Routes = {
   'GET calendar/shift': ({ eventById, maySee }, { query: q }) => {
     const def = eventById(text(q.schId))
     if (!def || !maySee(def)) return NOT_FOUND()
-    return ok(Object.keys(def.users).filter((id) => id !== def.authorUserId))
+    return ok(transferCandidates(def))
   },
   'POST agenda/transfer': (ctx, req) => transfer(ctx, readBody(req)),
 }

@@ -222,6 +222,19 @@ describe('fake calendar server: replies, sharing and access', () => {
     expect((await call('POST', 'calendar/apply', {}, 'id=7001&opt=reject')).code).toBe(409)
   })
 
+  it.each([
+    ['while its application is pending', CAL.closed, true, '已提交申请，请等待审批'],
+    ['from a member', CAL.product, false, '您已是该日历的成员'],
+    ['from the owner', CAL.personal, false, '您已是该日历的成员'],
+  ])('refuses an application %s and records none', async (_case, calendarId, applyFirst, message) => {
+    const { call, server } = setup()
+    const apply = () => call('POST', 'calendar/subscribe', {}, { status: 2, type: 2, id: calendarId, auth: 2 })
+    if (applyFirst) expect((await apply()).code).toBe(200)
+    const before = server.world().applications.length
+    expect(await apply()).toMatchObject({ code: 409, data: null, msg: message, errors: { message, status_code: 409 } })
+    expect(server.world().applications).toHaveLength(before)
+  })
+
   it('deletes one occurrence of a series and keeps the rest', async () => {
     const { call } = setup()
     const next = TODAY + DAY + 16.5 * HOUR
@@ -230,9 +243,15 @@ describe('fake calendar server: replies, sharing and access', () => {
     expect(range.data.map((r: { startTime: number }) => r.startTime)).toEqual([next + 7 * DAY])
   })
 
-  it('transfers an event only from its organiser', async () => {
-    const { call } = setup()
-    expect((await call('POST', 'agenda/transfer', {}, `scheduleDefId=${EV.review}&userId=1002&scope=all`)).code).toBe(200)
-    expect((await call('POST', 'agenda/transfer', {}, `scheduleDefId=${EV.review}&userId=1003&scope=all`)).code).toBe(403)
+  it('transfers an event only from its organiser, and only to someone calendar/shift lists', async () => {
+    const { call, server } = setup()
+    const transfer = (userId: string) => call('POST', 'agenda/transfer', {}, `scheduleDefId=${EV.design}&userId=${userId}&scope=all`)
+    // 1003 takes no part in the design review: not a candidate.
+    expect((await call('GET', 'calendar/shift', { calId: CAL.team, schId: EV.design })).data).not.toContain('1003')
+    expect(await transfer('1003')).toMatchObject({ code: 403, data: null, errors: { message: '只能转让给日程的参与者', status_code: 403 } })
+    expect(server.world().events.find((e) => e.scheduleDefId === EV.design)!.authorUserId).toBe('1001')
+    expect((await transfer('1008')).code).toBe(200)
+    // No longer the organiser.
+    expect((await transfer('1002')).code).toBe(403)
   })
 })

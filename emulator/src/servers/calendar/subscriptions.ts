@@ -6,7 +6,11 @@ import { dayText, mayManage } from './model.ts'
 import { BAD_REQUEST, NO_RIGHT, NOT_FOUND, ok, refuse, text, type Routes } from './replies.ts'
 import { memberOf } from './seed.ts'
 
-function subscribe({ world, me, now, calendarById }: CalendarContext, body: Record<string, unknown>) {
+const pendingApplication = ({ world, me }: CalendarContext, calendarId: string) =>
+  world.applications.some((a) => a.calendarId === calendarId && a.userId === me && a.opt === '')
+
+function subscribe(ctx: CalendarContext, body: Record<string, unknown>) {
+  const { world, me, now, calendarById, isMember } = ctx
   const calendar = calendarById(text(body.id))
   if (!calendar) return NOT_FOUND()
   const status = Number(body.status)
@@ -26,20 +30,24 @@ function subscribe({ world, me, now, calendarById }: CalendarContext, body: Reco
   if (status === 2) {
     const auth = Number(body.auth)
     if (![1, 2, 3, 4].includes(auth)) return BAD_REQUEST('auth')
+    // One open application per person and calendar, and none from its members.
+    if (isMember(calendar)) return refuse(409, '您已是该日历的成员')
+    if (pendingApplication(ctx, calendar.id)) return refuse(409, '已提交申请，请等待审批')
     world.applications.push({ id: String(7000 + world.applications.length + 1), calendarId: calendar.id, userId: me, auth, date: now(), opt: '' })
     return ok(null)
   }
   return BAD_REQUEST('status')
 }
 
-function searchCalendars({ world, me, isMember }: CalendarContext, query: Record<string, string>) {
+function searchCalendars(ctx: CalendarContext, query: Record<string, string>) {
+  const { world, isMember } = ctx
   const type = Number(query.type)
   const keyword = text(query.name)
   const hits = world.calendars
     .filter((c) => c.type === type && (!keyword || c.name.includes(keyword)))
     .map((c) => {
       const member = isMember(c)
-      const pending = world.applications.some((a) => a.calendarId === c.id && a.userId === me && a.opt === '')
+      const pending = pendingApplication(ctx, c.id)
       const status = member ? 1 : c.isPublic ? 0 : pending ? 3 : 2
       return { id: c.id, name: c.name, description: c.description, userId: c.userId, status }
     })
