@@ -48,6 +48,16 @@ const cases: Case[] = [
     () => api.saveCalendar({ id: '7', name: 'n', color: '#4F83FD', description: '', isPublic: 1, members: [] }),
     { type: 'POST', url: `${P}/calendar/save`, data: { id: '7', name: 'n', color: '#4F83FD', description: '', isPublic: 1, members: [] }, headers: JSON_HEADERS },
   ],
+  [
+    'new calendar from the editor',
+    () => api.submitCalendar({ name: 'n', color: '#4F83FD' }),
+    { type: 'POST', url: `${P}/calendar/add`, data: { name: 'n', color: '#4F83FD', description: '', isPublic: 0, members: [] }, headers: JSON_HEADERS },
+  ],
+  [
+    'edited calendar from the editor',
+    () => api.submitCalendar({ name: 'n', color: '#4F83FD', description: 'd', isPublic: 1, members: [] }, '7'),
+    { type: 'POST', url: `${P}/calendar/save`, data: { name: 'n', color: '#4F83FD', description: 'd', isPublic: 1, members: [], id: '7' }, headers: JSON_HEADERS },
+  ],
   ['apply to subscribe', () => api.subscribeCalendar({ status: 2, type: 2, id: '7', auth: 3 }), { type: 'POST', url: `${P}/calendar/subscribe`, data: { status: 2, type: 2, id: '7', auth: 3 }, headers: JSON_HEADERS }],
   ['search calendars', () => api.searchCalendars(2, 'a&b'), { type: 'GET', url: `${P}/calendar/search?type=2&page=1&size=1000000000&name=a%26b` }],
   ['search calendars without keyword', () => api.searchCalendars(1), { type: 'GET', url: `${P}/calendar/search?type=1&page=1&size=1000000000` }],

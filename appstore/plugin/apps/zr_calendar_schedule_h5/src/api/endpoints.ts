@@ -59,6 +59,21 @@ export const addCalendar = (body: CalendarBody) => httpPostJson<unknown>(calenda
 
 export const saveCalendar = (body: CalendarBody & { id: string }) => httpPostJson<unknown>(calendarPath('save'), body)
 
+/** What the calendar editor holds; the fields it may leave unset are filled in by `submitCalendar`. */
+export type CalendarInput = Pick<CalendarBody, 'name' | 'color'> & Partial<Pick<CalendarBody, 'description' | 'isPublic' | 'members'>>
+
+/** The editor's values saved: `calendar/save` for the calendar `id`, `calendar/add` without one. */
+export function submitCalendar(values: CalendarInput, id?: string) {
+  const body: CalendarBody = {
+    name: values.name,
+    color: values.color,
+    description: values.description ?? '',
+    isPublic: values.isPublic ?? 0,
+    members: values.members ?? [],
+  }
+  return id === undefined ? addCalendar(body) : saveCalendar({ ...body, id })
+}
+
 export interface SubscribeBody {
   /** 0 unsubscribe, 1 subscribe, 2 apply. */
   status: 0 | 1 | 2

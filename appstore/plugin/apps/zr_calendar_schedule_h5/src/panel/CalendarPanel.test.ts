@@ -217,6 +217,7 @@ describe('CalendarPanel', () => {
 
   it('sends one save for a double tap and closes the popup on success', async () => {
     const { wrapper } = await openNewCalendar()
+    expect(wrapper.find('.addCalendar-pop .popup-title').text()).toBe('新建日历')
     const save = wrapper.find('.popup-save')
     void save.trigger('click')
     void save.trigger('click')
@@ -252,6 +253,7 @@ describe('CalendarPanel', () => {
     await flushPromises()
     await wrapper.find('.calendar-row[data-calendar-id="A"] .calendar-name').trigger('click')
     await flushPromises()
+    expect(wrapper.find('.addCalendar-pop .popup-title').text()).toBe('日历设置')
     Object.assign(editor, { name: '日历A', color, editBakInfo: { name: '日历A', color: '#4F83FD', description: '', members: [] } })
     vi.mocked(notice.confirmDialog).mockResolvedValueOnce(false)
     await wrapper.find('.popup-cancel').trigger('click')

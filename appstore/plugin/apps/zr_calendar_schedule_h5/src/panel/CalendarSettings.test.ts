@@ -37,10 +37,11 @@ describe('CalendarSettings', () => {
     expect([value(wrapper, 'scheduleTime'), value(wrapper, 'lackRemindTime'), value(wrapper, 'allRemindTime')]).toEqual([time, lack, all])
   })
 
-  it('ticks the current option; a value outside the table ticks none', async () => {
+  it('opens an option page under its title and ticks the current option; a value outside the table ticks none', async () => {
     const { wrapper } = mountSettings({ scheduleTime: 45 })
     await wrapper.find('.setting-scheduleTime').trigger('click')
     await flushPromises()
+    expect(wrapper.find('.itemOptions-Popup .popup-title').text()).toBe('日程默认时长')
     expect(wrapper.find('.option-row.current').text()).toContain('45分钟')
     const other = mountSettings({ scheduleTime: 50 }).wrapper
     await other.find('.setting-scheduleTime').trigger('click')
