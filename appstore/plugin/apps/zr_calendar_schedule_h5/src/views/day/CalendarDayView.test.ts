@@ -62,7 +62,7 @@ describe('CalendarDayView', () => {
     expect(wrapper.find('.day-view__more').text()).toBe('还有3个日程')
     await wrapper.find('.day-view__more').trigger('click')
     expect(wrapper.findAll('.day-view__all-day-item')).toHaveLength(5)
-    await wrapper.find('.day-view__toggle').trigger('click')
+    await wrapper.find('.all-day-label__toggle').trigger('click')
     expect(wrapper.findAll('.day-view__all-day-item')).toHaveLength(2)
   })
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CalendarAgenda, RequestOutcome } from '../../api/records.ts'
 import { toTimeBlocks, type TimeBlock } from '../../timegrid/blocks.ts'
 import { agenda, at, event } from '../../timegrid/testing/fixtures.ts'
-import { createWeekLoader, editorTimes, splitDay, weekOf } from './week-load.ts'
+import { createWeekLoader, splitDay, weekOf } from './week-load.ts'
 
 type Reply = RequestOutcome<CalendarAgenda[] | null>
 const ok = (data: CalendarAgenda[] | null): Reply => ({ data: { code: 200, data }, status: 200 })
@@ -148,16 +148,5 @@ describe('splitDay', () => {
     const { allDay, timed } = splitDay([...blocks, laterPiece])
     expect(names(allDay)).toEqual(['全天', '跨天', '第二天'])
     expect(names(timed)).toEqual(['例会', '到午夜'])
-  })
-})
-
-describe('editorTimes', () => {
-  it.each([
-    [840, 30, '2024-03-05 14:00', '2024-03-05 14:30'],
-    [1410, 30, '2024-03-05 23:30', '2024-03-06 00:00'],
-    [0, 60, '2024-03-05 00:00', '2024-03-05 01:00'],
-  ])('a placeholder at %i for %i minutes opens the editor on %s-%s', (y, h, start, end) => {
-    const times = editorTimes('2024-03-05', y, h)
-    expect([dayjs(times.startTime).format('YYYY-MM-DD HH:mm'), dayjs(times.endTime).format('YYYY-MM-DD HH:mm')]).toEqual([start, end])
   })
 })
