@@ -1,63 +1,14 @@
 import dayjs from 'dayjs'
-import type { CDPSession, Frame, Page } from 'playwright-core'
+import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, Finger } from './support/calendar.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
-const APP = 'zr_calendar_schedule_h5'
-const API = '/zr_calendar_schedule/api/v2'
 
 const agendaRequests = () => session.control.requests('messaging').filter((r) => r.path === `${API}/agenda/mine/list`)
 
-/** A finger on the page, through the browser's own touch input. */
-class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page))
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  }
-
-  async tap(x: number, y: number) {
-    await this.send('touchStart', x, y)
-    await this.send('touchEnd')
-  }
-
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
-    await this.send('touchStart', from.x, from.y)
-    for (let i = 1; i <= steps; i++) {
-      await this.send('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    await this.send('touchEnd')
-  }
-}
-
-interface StoreView {
-  globalLoading: boolean
-  eventDetailShow: boolean
-  detailName?: string
-  addEventPopupShow: boolean
-  addEventPopupInitValue: { startTime?: number; endTime?: number }
-  selectedDate: string
-}
-
-const storeState = (frame: Frame) =>
-  frame.evaluate((): StoreView => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: any } } } } }).__vue_app__
-    const state = app.config.globalProperties.$store.state
-    return {
-      globalLoading: state.globalLoading,
-      eventDetailShow: state.eventDetailShow,
-      detailName: state.eventDetailShowObj?.scheduleName,
-      addEventPopupShow: state.addEventPopupShow,
-      addEventPopupInitValue: { ...state.addEventPopupInitValue },
-      selectedDate: state.selectedDate.format('YYYY-MM-DD'),
-    }
-  })
+const storeState = calendarStore
 
 async function openDayView(): Promise<Frame> {
   const frame = await session.openApp(APP, 'index.html')
