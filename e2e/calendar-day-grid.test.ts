@@ -11,12 +11,14 @@ const agendaRequests = () => session.control.requests('messaging').filter((r) =>
 const storeState = calendarStore
 
 async function openDayView(): Promise<Frame> {
+  // The page's clock, so the test can move past the app's timers instead of waiting them out.
+  await session.context.clock.install()
   const frame = await session.openApp(APP, 'index.html')
   await frame.waitForFunction(() => location.hash.startsWith('#/day'))
   await frame.locator('.block-column [data-block]').first().waitFor()
   await expect.poll(async () => (await storeState(frame)).globalLoading).toBe(false)
   // the time column scrolls to the now line 300 ms after it appears
-  await new Promise((r) => setTimeout(r, 400))
+  await session.context.clock.runFor(400)
   return frame
 }
 
@@ -131,7 +133,7 @@ describe('calendar day view', () => {
     const cell = (await other.boundingBox())!
     await finger.tap(cell.x + cell.width / 2, cell.y + cell.height / 2)
     await expect.poll(async () => (await storeState(frame)).selectedDate).not.toBe(nextDay)
-    await new Promise((r) => setTimeout(r, 300))
+    await session.context.clock.runFor(1000)
     expect(agendaRequests().length).toBe(before + 1)
   })
 })

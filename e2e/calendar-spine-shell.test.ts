@@ -132,15 +132,14 @@ describe('calendar shell', () => {
 
   it('resume reloads the calendars and the view, except right after a picker', async () => {
     const frame = await openCalendar()
-    const resume = async () => {
-      await session.page.getByTestId('control-resume').click()
-      await frame.waitForTimeout(600)
-    }
+    const resume = () => session.page.getByTestId('control-resume').click()
+    const dontReload = () => frame.evaluate(() => (window as { dontReload?: boolean }).dontReload)
     const lists = requests('calendar/list').length
     await frame.evaluate(() => ((window as { dontReload?: boolean }).dontReload = true))
     await resume()
+    // The resume was handled once it cleared the flag; it reloads nothing then.
+    await expect.poll(dontReload).toBe(false)
     expect(requests('calendar/list').length).toBe(lists)
-    expect(await frame.evaluate(() => (window as { dontReload?: boolean }).dontReload)).toBe(false)
     const agenda = requests('agenda/mine/list').length
     await resume()
     await expect.poll(() => requests('calendar/list').length).toBe(lists + 1)

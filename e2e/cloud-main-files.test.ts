@@ -137,7 +137,6 @@ describe('hostile names', () => {
     expect(await frame.locator('[data-test="file-item"] img[src="x"]').count()).toBe(0)
     await openRename(frame, HOSTILE_FILE_NAME)
     expect(await nameInput(frame).inputValue()).toBe('<img src=x onerror=alert(1)>')
-    await new Promise((r) => setTimeout(r, 300))
     expect(await frame.locator('img[src="x"]').count()).toBe(0)
     expect(dialogs).toEqual([])
     expect(session.pageErrors).toEqual([])

@@ -18,6 +18,8 @@ describe('overlays of the /main layout on the home page', () => {
   })
 
   it('a page left within the 500 ms keeps the tab bar hidden where it does not belong', async () => {
+    // The page's clock, so the test can move past the 500 ms instead of waiting them out.
+    await session.context.clock.install()
     const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud', { tab: true })
     await expect.poll(tabBarShown).toBe(true)
     await frame.click('[data-test="add-button"]')
@@ -27,7 +29,7 @@ describe('overlays of the /main layout on the home page', () => {
       location.hash = '#/main/search'
     })
     await frame.waitForSelector('[data-page="search"]')
-    await new Promise((r) => setTimeout(r, 1000))
+    await session.context.clock.runFor(1000)
     expect(await tabBarShown()).toBe(false)
     expect(session.pageErrors).toEqual([])
   })

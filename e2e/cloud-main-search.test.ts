@@ -37,12 +37,14 @@ describe('search page', () => {
   })
 
   it('an emptied keyword sends nothing and clears the rows', async () => {
+    await session.context.clock.install()
     const frame = await openSearch(session)
     await search(frame, '报告')
     const sent = searchRequests().length
     await frame.fill('.van-search input', '')
     await eventually(() => rowNames(frame)).toEqual([])
-    await new Promise((r) => setTimeout(r, 1200))
+    // Past the search's 1000 ms wait, on the page's clock.
+    await session.context.clock.runFor(1200)
     expect(searchRequests()).toHaveLength(sent)
     expect(await frame.locator('[data-test="none-file"]').count()).toBe(0)
   })
@@ -54,7 +56,9 @@ describe('search page', () => {
     await expect.poll(() => searchRequests().length, { timeout: 4000 }).toBe(1)
     await frame.fill('.van-search input', '预算表')
     await expect.poll(() => rowNames(frame), { timeout: 5000 }).toEqual(['预算表.xlsx'])
-    await new Promise((r) => setTimeout(r, 2000))
+    // Both replies handed to the page, the slow one last.
+    const searches = () => frame.evaluate(() => window.__emulator!.calls.filter((c) => c.op === 'ZRCommon.ajax' && JSON.stringify(c.args).includes('filesByType')))
+    await expect.poll(async () => (await searches()).map((c) => c.status), { timeout: 5000 }).toEqual([200, 200])
     expect(await rowNames(frame)).toEqual(['预算表.xlsx'])
   })
 })

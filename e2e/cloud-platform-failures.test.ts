@@ -22,6 +22,19 @@ function deviceLog(frame: Frame): Promise<string[]> {
   )
 }
 
+/**
+ * The user the crash client puts on its reports: set when the host answers
+ * getCurrentUser, after the client has loaded; reports sent before then lack it.
+ */
+function crashClientUser(frame: Frame): Promise<Record<string, unknown> | null> {
+  return frame.evaluate(() => {
+    type Scope = { getUser?: () => Record<string, unknown> | undefined }
+    const carrier = (window as { __SENTRY__?: Record<string, unknown> & { version?: string } }).__SENTRY__
+    const sdk = carrier?.version ? (carrier[carrier.version] as { defaultIsolationScope?: Scope } | undefined) : undefined
+    return sdk?.defaultIsolationScope?.getUser?.() ?? null
+  })
+}
+
 describe('cloud documents platform', () => {
   it("shows the server's msg of a failed request in a danger notice and takes the overlay away", async () => {
     session.control.addFault({ space: 'messaging', method: 'GET', pathPrefix: '/api/v1/users/current/networks', kind: 'reply', status: 500, body: JSON.stringify({ code: 500, msg: '网络设置读取失败<b>!</b>' }) })
@@ -50,8 +63,8 @@ describe('cloud documents platform', () => {
 
   it('sends a thrown error to the on-device log and to the crash-report view', async () => {
     const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
-    // Once the crash client runs, the report still comes from the log entry.
-    await frame.waitForFunction(() => '__SENTRY__' in window, undefined, { timeout: 15_000 })
+    // The report comes from the log entry once the crash client runs and carries the user.
+    await expect.poll(async () => (await crashClientUser(frame))?.id, { timeout: 15_000 }).toBe('1001')
     await frame.evaluate(() => {
       setTimeout(() => {
         throw new Error('e2e 页面里抛出的错误')
@@ -82,7 +95,8 @@ describe('cloud documents platform', () => {
 
   it('reports a component error once, with the component, and traces the page load without its query', async () => {
     const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud?nonce=e2e-secret-nonce')
-    await frame.waitForFunction(() => '__SENTRY__' in window, undefined, { timeout: 15_000 })
+    // The client has taken over from its stand-in once it carries the user.
+    await expect.poll(async () => (await crashClientUser(frame))?.id, { timeout: 15_000 }).toBe('1001')
     await frame.evaluate(() => {
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { errorHandler: (e: unknown, i: unknown, info: string) => void } } }).__vue_app__
       // A production build keeps no handle on its component instances: one that looks like a file row.

@@ -18,7 +18,7 @@ describe('cloud-documents shell', () => {
     await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/main/cloud')
     await expect.poll(shownPage).toBe('cloud')
     await expect.poll(lastTabCall).toBe(true)
-    expect(await tabBarShown()).toBe(true)
+    await expect.poll(tabBarShown).toBe(true)
     await expect.poll(title).toBe('云文档')
     await expect.poll(() => session.control.bridgeCalls('ZRWebui.hideWebViewTitle').length).toBeGreaterThan(0)
     // Start-up kept the server address and the download switch of the network settings.
@@ -48,13 +48,13 @@ describe('cloud-documents shell', () => {
     await expect.poll(shownPage).toBe('classify')
     await expect.poll(title).toBe('我的空间')
     await expect.poll(lastTabCall).toBe(false)
-    expect(await tabBarShown()).toBe(false)
+    await expect.poll(tabBarShown).toBe(false)
     await frame.evaluate(() => {
       location.hash = '#/main/cloud'
     })
     await expect.poll(lastTabCall).toBe(true)
     await expect.poll(title).toBe('云文档')
-    expect(await tabBarShown()).toBe(true)
+    await expect.poll(tabBarShown).toBe(true)
   })
 
   const chatEntries = launchEntries.filter((e) => e.appId === 'cloud_doc' && !e.tab)
@@ -72,7 +72,7 @@ describe('cloud-documents shell', () => {
     const route = /#\/([^?]+)/.exec(entry)![1]
     await expect.poll(shownPage).toBe(pageOf[route])
     await expect.poll(lastTabCall).toBe(false)
-    expect(await tabBarShown()).toBe(false)
+    await expect.poll(tabBarShown).toBe(false)
     // The entry's query reaches the page unchanged.
     expect(await frame.evaluate(() => location.hash)).toBe(entry.slice(entry.indexOf('#')))
     await expect.poll(title).toBe('云文档')

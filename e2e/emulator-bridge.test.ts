@@ -37,8 +37,9 @@ describe('native pickers', () => {
     await call(frame, 'ZRChat.selectConversations({ multi: true, onSuccess: (r) => push(r), onFail: (e) => push(["fail", e]) })')
     await session.page.getByTestId('chat-picker').getByTestId('picker-cancel').click()
     await expect.poll(() => session.page.getByTestId('chat-picker').count()).toBe(0)
-    await new Promise((r) => setTimeout(r, 300))
-    expect(await results(frame)).toEqual([])
+    // A later call answers after anything the cancelled one would have answered.
+    await call(frame, 'ZRCommon.getServerUrl(() => push("next"))')
+    await expect.poll(() => results(frame)).toEqual(['next'])
 
     // The options form opens with the current choice, and answers the whole new one.
     await call(frame, 'ZRContacts.selectUsers((r) => push(r.data.map((p) => p.id)), { enableSelectDept: false, selectedUsers: ["1002"], canRemoveSelectedUsers: true })')
@@ -64,7 +65,7 @@ describe('native pickers', () => {
     await expect.poll(async () => (await results(frame)).length).toBe(2)
     expect(await results(frame)).toEqual(expect.arrayContaining([['fail', '网络异常'], { data: { id: '1003' } }]))
     expect(await session.page.getByTestId('native-layer').locator('.dialog').count()).toBe(0)
-    expect(session.control.bridgeCalls('ZRTheme.use')).toHaveLength(1)
+    await expect.poll(() => session.control.bridgeCalls('ZRTheme.use').length).toBe(1)
   })
 
   it('shows hostile seeded names as text and runs none of them', async () => {
@@ -85,7 +86,6 @@ describe('native pickers', () => {
     const files = session.page.getByTestId('file-picker')
     await expect.poll(() => files.getByText('<img src=x onerror=alert(1)>.txt', { exact: true }).count()).toBe(1)
     expect(await files.locator('img, script').count()).toBe(0)
-    await new Promise((r) => setTimeout(r, 200))
     const ran = (flag: string) => Boolean((window as unknown as Record<string, unknown>)[flag])
     expect(await session.page.evaluate(ran, HOSTILE_FLAG)).toBe(false)
     expect(await frame.evaluate(ran, HOSTILE_FLAG)).toBe(false)
@@ -192,10 +192,11 @@ describe('host events and chrome', () => {
     await call(frame, `ZRWebui.enableTranslucentHeader({ height: '0', onSuccess: () => push('off') })`)
     await expect.poll(() => results(frame)).toEqual(['off'])
     expect(await frame.evaluate(() => document.documentElement.hasAttribute('data-zrwebui-translucent-header-height'))).toBe(false)
-    await call(frame, 'ZRCommon.h5Log("页面错误 <x>"); setTimeout(ZRWebui.closeWindow, 50)')
+    await call(frame, 'ZRCommon.h5Log("页面错误 <x>")')
+    await expect.poll(() => session.control.hostLog().map((e) => e.text)).toContain('页面错误 <x>')
+    await call(frame, 'ZRWebui.closeWindow()')
     await expect.poll(() => session.page.getByTestId('launcher').isVisible()).toBe(true)
     expect(await session.page.getByTestId('webview').count()).toBe(0)
-    expect(session.control.hostLog().map((e) => e.text)).toContain('页面错误 <x>')
   })
 })
 

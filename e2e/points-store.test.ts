@@ -48,8 +48,9 @@ describe('points store', () => {
       session.control.scriptBridge(op, { answer: { code: 200, op }, times: 1 })
       await rows.nth(index).click()
       await expect.poll(() => lines.slice(-2)).toEqual([start, `${start}成功{"code":200,"op":"${op}"}`])
+      // The page reports each call to the emulator on its own request: wait for it.
+      await expect.poll(() => session.control.bridgeCalls(op).length).toBe(1)
       const calls = session.control.bridgeCalls(op)
-      expect(calls).toHaveLength(1)
       expect((calls[0].args as unknown[])[0]).toMatchObject(fields)
     }
     expect(session.pageErrors).toEqual([])
@@ -89,6 +90,7 @@ describe('points store', () => {
   })
 
   it('sizes the root font first and leaves the other screens prefetched, not loaded, until their route is entered', async () => {
+    await session.context.clock.install()
     const frame = await openScreen('/')
     await frame.waitForSelector('.host-operations__row')
     const page = () =>
@@ -98,8 +100,8 @@ describe('points store', () => {
         prefetched: [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => l.getAttribute('href') ?? ''),
         styles: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.getAttribute('href') ?? ''),
       }))
-    // Give an idle-time loader every chance to show up.
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    // Give a timed or idle-time loader every chance to show up: the page's clock runs past them.
+    await session.context.clock.runFor(5000)
     const opened = await page()
     expect(Math.abs(opened.rootFont - opened.width / 10)).toBeLessThan(1)
     const screens = ['Purchased', 'score_detail', 'theme_list', 'theme_detail', 'expression_list', 'expression_detail']

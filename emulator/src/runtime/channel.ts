@@ -10,7 +10,14 @@ export interface PageHook {
   script(op: string, outcome: BridgeOutcome): void
   clear(): void
   /** Bridge operations this page called, oldest first. */
-  calls: Array<{ op: string; args: unknown }>
+  calls: PageCall[]
+}
+
+export interface PageCall {
+  op: string
+  args: unknown
+  /** `ZRCommon.ajax`: the reply's status (0 for a failed request), set once the page's callback has run. */
+  status?: number
 }
 
 const localOutcomes = new Map<string, BridgeOutcome[]>()
@@ -65,10 +72,11 @@ function plain(value: unknown): unknown {
   }
 }
 
-export function recordCall(op: string, args: unknown[]) {
-  const record = { op, args: plain(args) }
+export function recordCall(op: string, args: unknown[]): PageCall {
+  const record: PageCall = { op, args: plain(args) }
   pageHook.calls.push(record)
   controlRequest('POST', '/bridge-calls', record).catch(() => undefined)
+  return record
 }
 
 export function hostLog(text: string, source = 'h5Log') {
