@@ -1,15 +1,15 @@
 // Browser tests against the host emulator: one emulator and one Chromium per
 // test file, a fresh browser context (and emulator state) per test.
-import { existsSync } from 'node:fs'
-import { delimiter, dirname, join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Frame, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Host } from '../../emulator/src/host.ts'
 import { routeFullAddress } from '../../emulator/src/routing.ts'
 import { startEmulator, type RunningEmulator } from '../../emulator/src/server.ts'
+import { findChromium } from './chromium.ts'
 
-export const CHROMIUM_INSTALL = 'sudo apt-get install chromium fonts-noto-cjk'
+export { CHROMIUM_INSTALL, findChromium } from './chromium.ts'
 
 const DESKTOP_VIEWPORT = { width: 1100, height: 900 }
 /** A phone's screen: the frame fills it, taps are touches. */
@@ -18,23 +18,6 @@ const PHONE_CONTEXT: BrowserContextOptions = { viewport: { width: 375, height: 8
 /** A blank plugin page (app id "bridge_probe") for tests of the bridge itself, independent of the apps' builds. */
 export const PROBE_APP = 'bridge_probe'
 const probeWww = join(dirname(fileURLToPath(import.meta.url)), 'probe/www')
-
-/** Chromium from CHROME_PATH, else the first one on PATH; fails loudly when there is none. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points at ${fromEnv}, which does not exist. Install Chromium: ${CHROMIUM_INSTALL}`)
-    return fromEnv
-  }
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of names) {
-      const candidate = join(dir, name)
-      if (existsSync(candidate)) return candidate
-    }
-  }
-  throw new Error(`No Chromium found on PATH or in CHROME_PATH. Install it with: ${CHROMIUM_INSTALL}`)
-}
 
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true })
