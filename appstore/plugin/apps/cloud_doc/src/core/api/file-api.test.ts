@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { docStore, HOSTILE_FILE_NAME } from 'zr-emulator/servers/docsvc/index'
-import { expectSingleCall, fakeOf, fakeTransportModule, type ExpectedCall } from './fake-service-transport.ts'
+import { expectSingleCall, fakeOf, fakeTransportModule, type ExpectedCall } from './testing/fake-service-transport.ts'
 import * as transport from './transport.ts'
 import { fileApi } from './file-api.ts'
 

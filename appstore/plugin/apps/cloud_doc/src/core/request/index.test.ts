@@ -3,7 +3,7 @@ import { AjaxError } from 'zr-app-infrastructure'
 import { hookKeys } from 'zr-general.macros'
 
 const steps: string[] = []
-vi.mock('../loading/index.ts', () => ({
+vi.mock('../../components/zr_loading/loading.ts', () => ({
   showLoading: vi.fn(() => steps.push('show')),
   hideLoading: vi.fn(() => steps.push('hide')),
 }))

@@ -6,7 +6,7 @@ import { BuildConfig } from '../config/index.ts'
 import { crashReports } from '../crash/reporter.ts'
 import { tagCrashReports } from '../crash/tags.ts'
 import { notify } from '../dialogs/index.ts'
-import { hideLoading, showLoading } from '../loading/index.ts'
+import { hideLoading, showLoading } from '../../components/zr_loading/loading.ts'
 import { logger } from '../log/logger.ts'
 
 export type RequestReply<T = any> = AjaxReply<T>

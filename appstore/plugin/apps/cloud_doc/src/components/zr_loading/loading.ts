@@ -1,7 +1,7 @@
 // The one loading overlay of the app: a root of its own appended to the body on
 // first use and kept for the life of the page. Shows are not counted.
 import { createApp, h, ref, type ComponentPublicInstance } from 'vue'
-import LoadingOverlay from './LoadingOverlay.vue'
+import LoadingOverlay from './index.vue'
 
 export interface LoadingOptions {
   showMask?: boolean

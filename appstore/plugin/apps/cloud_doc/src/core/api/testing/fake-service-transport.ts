@@ -9,7 +9,7 @@ import type { AjaxOptions } from 'zr-plugin-core/bridge'
 import { createTransport } from 'zr-app-infrastructure/ajax'
 import { routeAjaxUrl } from 'zr-emulator/routing'
 import type { FakeServer } from 'zr-emulator/servers/types'
-import type { RequestOptions, RequestReply } from './transport.ts'
+import type { RequestOptions, RequestReply } from '../transport.ts'
 
 export const TEST_BASE_API = 'https://docs.zr-emulator.test'
 

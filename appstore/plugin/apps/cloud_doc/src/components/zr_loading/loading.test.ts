@@ -7,7 +7,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimatio
 async function freshModule() {
   vi.resetModules()
   document.body.innerHTML = ''
-  return import('./index.ts')
+  return import('./loading.ts')
 }
 
 const settle = async () => {
