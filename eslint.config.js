@@ -24,4 +24,27 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
+  {
+    // What ships: apps and packages never reach for the emulator or test support.
+    files: ['appstore/**/src/**/*.{ts,vue}', 'packages/*/src/**/*.{ts,vue}', 'diagnostics/src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(zr-emulator|emulator)(/|$)',
+              message: 'App and package sources never import the host emulator; emulator builds get its addresses from build settings.',
+            },
+            {
+              regex: '^(vitest|@vitest/[^/]+|@vue/test-utils|happy-dom|fake-indexeddb|playwright-core)(/|$)',
+              message: 'Test libraries belong in tests and testing folders.',
+            },
+            { regex: '(^|/)testing(/|$)', message: 'Test support in testing folders is for tests only.' },
+          ],
+        },
+      ],
+    },
+  },
 )

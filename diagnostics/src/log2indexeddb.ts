@@ -17,8 +17,8 @@ export const SCREEN_PAGE_SIZE = 524288
 export const FILE_PAGE_SIZE = 4 * 1024 * 1024
 export const DEVICE_PAGE_RECORDS = 100
 export const DEFAULT_LOG_THEME = 'h5-plugin-runtime'
-/** The built-in log server, used while `setLogServer` has given none. */
-export const DEFAULT_LOG_SERVER = 'https://logs.zr-emulator.test'
+/** No log server is built in: the app names it (a build setting) through `setLogServer`. */
+export const DEFAULT_LOG_SERVER = ''
 export const DB_UNSUPPORTED_MESSAGE = 'indexedDB 不被当前浏览器版本所支持'
 
 const STATE_KEY = '[__zr-log2indexeddb/db/singleton__]'

@@ -14,7 +14,7 @@ let manifest: StartPageManifest
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'cloud-doc-www-'))
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir } })
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'emulator', logLevel: 'silent', build: { outDir } })
   page = readFileSync(join(outDir, 'index.html'), 'utf8')
   manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'))
 }, 120_000)

@@ -3,6 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fontsOutOfCss, packageFileNames, packageOutput } from '../../../../scripts/vite-package.ts'
 import { startPage } from '../../../../scripts/start-page.ts'
+import { buildSettings } from '../../../../scripts/build-settings.ts'
+import { CRASH_REPORT_DSN, CRASH_REPORT_TUNNEL, DOCUMENT_SERVICE_BASE, LOG_SERVER_BASE } from '../../../../emulator/src/servers/addresses.ts'
 
 const js = 'bundle/app/js'
 
@@ -10,6 +12,16 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    buildSettings({
+      app: 'cloud_doc',
+      emulator: {
+        VITE_BASE_API: DOCUMENT_SERVICE_BASE,
+        VITE_LOG_SERVER: LOG_SERVER_BASE,
+        VITE_SENTRY_DSN: CRASH_REPORT_DSN,
+        VITE_SENTRY_TUNNEL: CRASH_REPORT_TUNNEL,
+      },
+      required: { VITE_BASE_API: "the document service's address, e.g. https://docs.example.com" },
+    }),
     packageOutput([js, 'bundle/app/css', 'bundle/app/img']),
     fontsOutOfCss('bundle/app/img'),
     startPage({

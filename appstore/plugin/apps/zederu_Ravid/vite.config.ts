@@ -3,6 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fontsOutOfCss, packageFileNames, packageOutput } from '../../../../scripts/vite-package.ts'
 import { startPage } from '../../../../scripts/start-page.ts'
+import { buildSettings } from '../../../../scripts/build-settings.ts'
+import { CRASH_REPORT_DSN, CRASH_REPORT_TUNNEL } from '../../../../emulator/src/servers/addresses.ts'
 
 const js = 'bundle/app/js'
 
@@ -10,6 +12,10 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    buildSettings({
+      app: 'zederu_Ravid',
+      emulator: { VITE_ZEDERU_RAVID_SENTRY_DSN: CRASH_REPORT_DSN, VITE_ZEDERU_RAVID_SENTRY_TUNNEL: CRASH_REPORT_TUNNEL },
+    }),
     packageOutput([js, 'bundle/app/css', 'bundle/app/img']),
     fontsOutOfCss('bundle/app/img'),
     // Module loader and main script at once, the seven screens only prefetched.

@@ -1,7 +1,7 @@
 // Build configuration of the cloud-documents client: every value is fixed when the
 // app is built (Vite's import.meta.env), nothing changes it at run time. The
-// deployment settings come from the build environment and are empty by default.
-import { CRASH_REPORT_DSN, CRASH_REPORT_TUNNEL, DOCUMENT_SERVICE_BASE, LOG_SERVER_BASE } from 'zr-emulator/servers/addresses'
+// deployment settings come from the build environment only (the emulator build
+// sets its fake services' addresses there) and are empty by default.
 
 const env = import.meta.env as Record<string, string | boolean | undefined>
 
@@ -16,11 +16,8 @@ function flag(name: string, fallback: boolean | undefined): boolean | undefined 
   return value === true || value === 'true' || value === '1'
 }
 
-/**
- * A build for the host emulator talks to its fake servers. A deployment build names
- * its document service (VITE_BASE_API); without one the build is for the emulator.
- */
-export const EMULATOR_BUILD = flag('VITE_ZR_EMULATOR', text('VITE_BASE_API') === '') === true
+/** Built for the host emulator (`vite build --mode emulator`), which hands tests a few page internals. */
+export const EMULATOR_BUILD = import.meta.env.MODE === 'emulator'
 
 const PROJECT = 'zr_integrate_cloud'
 const VERSION_CODE = text('VITE_VERSION_CODE', '10000089')
@@ -51,11 +48,13 @@ export interface BuildConfigRecord {
   readonly MOCK_DATA: boolean | undefined
   /** Address of the log server that uploaded logs go to. */
   readonly LOG_SERVER: string
+  /** How long a request waits for the host's answer (ms); undefined: the infrastructure's default. */
+  readonly REQUEST_TIMEOUT: number | undefined
   readonly NODE_ENV: string
 }
 
 export const BuildConfig: BuildConfigRecord = Object.freeze({
-  baseApi: text('VITE_BASE_API', EMULATOR_BUILD ? DOCUMENT_SERVICE_BASE : '').replace(/\/+$/, ''),
+  baseApi: text('VITE_BASE_API').replace(/\/+$/, ''),
   baseURL: '',
   CHECKNUM: Object.freeze({
     timestamp: Number(text('VITE_BUILD_TIMESTAMP', '1650619959424')),
@@ -70,13 +69,15 @@ export const BuildConfig: BuildConfigRecord = Object.freeze({
   MACRO_LOG_TRANSFORMER: `[__zr-log-macro/app/${PROJECT}/transformer__]`,
   MACRO_LOG_POST_PROCESSOR: `[__zr-log-macro/app/${PROJECT}/post-processor__]`,
   RELEASE_VERSION: `${PROJECT}_${GIT_TAG}_${GIT_BRANCH}@${VERSION_NAME}`,
-  SENTRY_DSN: text('VITE_SENTRY_DSN', EMULATOR_BUILD ? CRASH_REPORT_DSN : ''),
-  SENTRY_TUNNEL: text('VITE_SENTRY_TUNNEL', EMULATOR_BUILD ? CRASH_REPORT_TUNNEL : ''),
+  SENTRY_DSN: text('VITE_SENTRY_DSN'),
+  SENTRY_TUNNEL: text('VITE_SENTRY_TUNNEL'),
   SENTRY_ERR_TRACE: flag('VITE_SENTRY_ERR_TRACE', true) === true,
   SENTRY_VIRTUAL_PATH: VIRTUAL_PATH,
   SENTRY_VIRTUAL_HOST: text('VITE_SENTRY_VIRTUAL_ORIGIN').replace(/\/+$/, '') + VIRTUAL_PATH,
   MOCK_DATA: flag('VITE_MOCK_DATA', undefined),
-  LOG_SERVER: text('VITE_LOG_SERVER', EMULATOR_BUILD ? LOG_SERVER_BASE : '').replace(/\/+$/, ''),
+  LOG_SERVER: text('VITE_LOG_SERVER').replace(/\/+$/, ''),
+  // The build checks it is a whole number of milliseconds.
+  REQUEST_TIMEOUT: Number(text('VITE_REQUEST_TIMEOUT_MS')) || undefined,
   NODE_ENV: import.meta.env.PROD ? 'production' : String(import.meta.env.MODE ?? 'development'),
 })
 
