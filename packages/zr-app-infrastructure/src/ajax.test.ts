@@ -90,3 +90,45 @@ describe('what counts as a failure', () => {
     await expect(checked.send('GET', '/x', undefined)).rejects.toBeInstanceOf(AjaxError)
   })
 })
+
+describe('a host that never answers', () => {
+  it.each([
+    ['the default 30 s', undefined, 30_000],
+    ['the given time-out', 5_000, 5_000],
+    ['the default for a time-out that is not positive', 0, 30_000],
+  ])('fails after %s, and an answer after that changes nothing', async (_name, requestTimeout, ms) => {
+    vi.useFakeTimers()
+    try {
+      let late: ((body: string) => void) | undefined
+      const { send } = transportWith((o) => (late = (body) => o.success(body, 200, { readyState: 4, status: 200, responseHeaders: {} })), { requestTimeout })
+      const outcome = send('GET', '/x', undefined).then(
+        () => 'resolved',
+        (e: AjaxError) => e,
+      )
+      await vi.advanceTimersByTimeAsync(ms - 1)
+      let settled = false
+      void outcome.then(() => (settled = true))
+      await Promise.resolve()
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      const error = (await outcome) as AjaxError
+      expect(error).toBeInstanceOf(AjaxError)
+      expect(error.xhr).toMatchObject({ responseText: '', status: 0 })
+      late?.('{"data":1}')
+      expect(await outcome).toBe(error)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('leaves no timer behind once the host has answered', async () => {
+    vi.useFakeTimers()
+    try {
+      const { send } = transportWith(ok('{}'))
+      await send('GET', '/x', undefined)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -50,7 +50,17 @@ export interface TransportSettings {
   allowedOrigins: readonly string[]
   /** Treat an empty reply body as a failure. */
   checkEmptyAjaxRes: boolean
+  /** How long a request may wait for the host's answer (ms); `DEFAULT_REQUEST_TIMEOUT_MS` when absent or not positive. */
+  requestTimeout?: number
   host: () => HostAjax | undefined
+}
+
+/** A host that never answers must not hold the caller (and its loading overlay) for ever. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
+
+export function requestTimeoutOf(value: unknown): number {
+  const ms = Number(value)
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS
 }
 
 /**
@@ -128,6 +138,7 @@ function readBody(text: string): { ok: true; value: unknown } | { ok: false } {
 
 export function createTransport(settings: TransportSettings) {
   const allowed = new Set(settings.allowedOrigins.map((o) => originOf(o)).filter((o): o is string => !!o))
+  const timeout = requestTimeoutOf(settings.requestTimeout)
 
   function refuse(message: string): Promise<never> {
     return Promise.reject(new AjaxError(message, { responseText: '', status: 0, responseHeaders: {} }))
@@ -151,7 +162,10 @@ export function createTransport(settings: TransportSettings) {
     const encoded = sendsBody ? encodeBody(payload, options?.headers) : { data: undefined, headers: { ...options?.headers } }
 
     return new Promise<AjaxReply>((resolve, reject) => {
+      // The first of the host's answer and the time-out settles; whatever comes later is dropped.
+      const timer = setTimeout(() => reject(new AjaxError(`no answer from the host within ${timeout} ms`, { responseText: '', status: 0, responseHeaders: {} })), timeout)
       const settle = (failed: boolean) => (text: string, status: number, request?: BridgeRequestRecord) => {
+        clearTimeout(timer)
         const xhr: ReplyXhr = { responseText: typeof text === 'string' ? text : String(text ?? ''), status: Number(status) || 0, responseHeaders: request?.responseHeaders ?? {} }
         const body = readBody(xhr.responseText)
         const httpOk = xhr.status >= 200 && xhr.status < 300
@@ -168,6 +182,7 @@ export function createTransport(settings: TransportSettings) {
       try {
         host({ type: method, url: target, data: encoded.data, headers: encoded.headers, async: true, success: settle(false), error: settle(true) })
       } catch (error) {
+        clearTimeout(timer)
         reject(new AjaxError(`ZRCommon.ajax threw: ${String(error)}`, { responseText: '', status: 0, responseHeaders: {} }))
       }
     })

@@ -4,7 +4,7 @@ import { knownHostMethods, makeTimeKeys, type TimeKeys } from './bridgeOps.ts'
 
 export * as bridgeOps from './bridgeOps.ts'
 export { makeTimeKeys, timeKeySequence } from './bridgeOps.ts'
-export { AjaxError, encodeBody, encodeQuery, withQuery, isFullAddress, originOf } from './ajax.ts'
+export { AjaxError, DEFAULT_REQUEST_TIMEOUT_MS, encodeBody, encodeQuery, withQuery, isFullAddress, originOf } from './ajax.ts'
 export type { AjaxReply, Query, QueryValue, ReplyXhr, RequestOptions } from './ajax.ts'
 
 export interface MobileUtilsOptions {
@@ -20,6 +20,8 @@ export interface MobileUtilsOptions {
   allowedOrigins?: readonly string[]
   /** Extra "Object.method" host calls that `perform` may run, besides the known host operations. */
   performable?: readonly string[]
+  /** How long a request waits for the host's answer, in ms (30 s when absent). */
+  requestTimeout?: number
 }
 
 /** A host failure handed back by `perform`. */
@@ -120,6 +122,7 @@ export default function createMobileUtils(options: MobileUtilsOptions = {}): Mob
     baseURL: settings.baseURL ?? '',
     allowedOrigins: settings.allowedOrigins ?? [],
     checkEmptyAjaxRes: settings.checkEmptyAjaxRes === true,
+    requestTimeout: settings.requestTimeout,
     host: () => {
       const common = hostObject('ZRCommon')
       const ajax = common?.ajax

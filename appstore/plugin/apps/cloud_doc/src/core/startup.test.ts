@@ -51,11 +51,12 @@ describe('appStartup', () => {
     expect(sessionStorage.getItem(FILE_DOWNLOAD_KEY)).toBe(stored)
   })
 
-  it('a failed settings request ends it after the address was kept, without touching the switch', async () => {
-    const failure = new Error('HTTP 500')
-    await expect(runAppStartup(deps(Promise.reject(failure)))).rejects.toBe(failure)
+  it('a failed settings request ends it after the address was kept, without touching the switch or escaping', async () => {
+    const run = deps(Promise.reject(new Error('request failed with status 500')))
+    await expect(runAppStartup(run)).resolves.toBeUndefined()
     expect(localStorage.getItem(SERVER_URL_KEY)).toBe('https://im.example.test/')
     expect(sessionStorage.getItem(FILE_DOWNLOAD_KEY)).toBeNull()
+    expect(run.log).toHaveBeenCalledWith('[startup] 网络设置请求失败', 'request failed with status 500')
   })
 })
 

@@ -28,13 +28,20 @@ export async function runAppStartup(deps: StartupDeps): Promise<void> {
   await deps.contextReady()
   win.dispatchEvent(new Event(CONSOLE_SHOW_EVENT))
   win.localStorage.setItem(SERVER_URL_KEY, await deps.serverUrl())
-  const reply = await deps.getCurrentUserNetworks()
+  let reply: { data: unknown }
+  try {
+    reply = await deps.getCurrentUserNetworks()
+  } catch (error) {
+    // The request layer has told the user; the switch keeps what this session had (none: no downloads).
+    deps.log('[startup] 网络设置请求失败', error instanceof Error ? error.message : String(error))
+    return
+  }
   const allowed = fileDownloadSetting(reply)
   if (!(reply.data as { client_settings?: unknown } | null)?.client_settings) deps.log('[startup] 网络设置没有 client_settings，关闭下载')
   win.sessionStorage.setItem(FILE_DOWNLOAD_KEY, allowed)
 }
 
-/** Started by the entry and not awaited; a failure reaches the unhandled-rejection capture. */
+/** Started by the entry and not awaited; a failed settings request only leaves downloads off. */
 export function appStartup(): Promise<void> {
   return runAppStartup({
     contextReady: () => mobileUtils.waitUtilContextReady,

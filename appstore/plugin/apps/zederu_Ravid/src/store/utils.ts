@@ -1,4 +1,5 @@
 import createMobileUtils from 'zr-app-infrastructure'
+import { REQUEST_TIMEOUT } from '../app/buildConfig'
 
 /** The app's one infrastructure object: the only way from here to the host's services. */
 export const mobileUtils = createMobileUtils({
@@ -7,6 +8,8 @@ export const mobileUtils = createMobileUtils({
   mockDataEnabled: undefined,
   nodeEnv: 'production',
   forceVconsole: undefined,
+  // A host that never answers ends the request after the build's wait.
+  requestTimeout: REQUEST_TIMEOUT,
 })
 
 // Offered for screens; the built-in catalogue needs none of them.

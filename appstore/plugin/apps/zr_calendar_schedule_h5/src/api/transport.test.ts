@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { bridgeAjax, httpDelete, httpGet, httpPost, httpPostJson, RequestError, toQueryString } from './transport.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AjaxOptions } from 'zr-plugin-core/bridge'
+import { bridgeAjax, httpDelete, httpGet, httpPost, httpPostJson, REQUEST_TIMEOUT_MS, RequestError, toQueryString } from './transport.ts'
 import { installFakeHost, type FakeHost } from './testHost.ts'
 
 let host: FakeHost
@@ -77,6 +78,40 @@ describe('every request settles', () => {
       await expect(bridgeAjax({ type: 'GET', url: '/x' })).rejects.toThrow('该终端没有ZRCommon.ajax方法!')
     } finally {
       ;(globalThis as Record<string, unknown>).ZRCommon = saved
+    }
+  })
+
+  it('fails a request the host never answers after the time-out, and ignores a late answer', async () => {
+    const saved = globalThis.ZRCommon
+    let late: AjaxOptions | undefined
+    ;(globalThis as Record<string, unknown>).ZRCommon = { ajax: (options: AjaxOptions) => (late = options) }
+    vi.useFakeTimers()
+    try {
+      const outcome = httpGet('/never').catch((error: unknown) => error)
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+      expect(vi.getTimerCount()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1)
+      const error = await outcome
+      expect(error).toBeInstanceOf(RequestError)
+      expect(error).toMatchObject({ data: '', status: 0 })
+      late?.success('{"code":200,"data":[]}', 200, { readyState: 4, status: 200, responseHeaders: {} })
+      expect(await outcome).toBe(error)
+    } finally {
+      vi.useRealTimers()
+      ;(globalThis as Record<string, unknown>).ZRCommon = saved
+    }
+  })
+
+  it('leaves no timer behind once the host has answered', async () => {
+    vi.useFakeTimers()
+    try {
+      host.answer('/ok', { body: '{"code":200}' })
+      const outcome = httpGet('/ok')
+      await vi.advanceTimersByTimeAsync(0)
+      await outcome
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
     }
   })
 })

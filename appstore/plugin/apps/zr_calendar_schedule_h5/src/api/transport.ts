@@ -6,6 +6,9 @@ import type { CalendarReply, RequestOutcome } from './records.ts'
 
 export const API_PREFIX = '/zr_calendar_schedule/api/v2'
 
+/** How long a request waits for the host's answer: the build setting (checked by the build), else 30 s. */
+export const REQUEST_TIMEOUT_MS = Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) || 30_000
+
 export type QueryValue = string | number | boolean | null | undefined | Array<string | number>
 export type QueryParams = Record<string, QueryValue>
 
@@ -53,11 +56,14 @@ function parseReply<T>(body: unknown): CalendarReply<T> {
 }
 
 /**
- * Settles exactly once: a success whose body is no JSON, or a transport that
- * throws (missing host method, unencodable text), rejects like a failed request.
+ * Settles exactly once: a success whose body is no JSON, a transport that
+ * throws (missing host method, unencodable text), or a host that gives no
+ * answer within `REQUEST_TIMEOUT_MS` rejects like a failed request.
  */
 export function bridgeAjax<T = unknown>(options: TransportOptions): Promise<RequestOutcome<T>> {
-  return new Promise<RequestOutcome<T>>((resolve, reject) => {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const outcome = new Promise<RequestOutcome<T>>((resolve, reject) => {
+    timer = setTimeout(() => reject(new RequestError('', 0, `no answer from the host within ${REQUEST_TIMEOUT_MS} ms`)), REQUEST_TIMEOUT_MS)
     try {
       const request: AjaxOptions = {
         type: options.type,
@@ -82,6 +88,8 @@ export function bridgeAjax<T = unknown>(options: TransportOptions): Promise<Requ
       reject(error)
     }
   })
+  // A late answer after the time-out changes nothing: the promise has settled.
+  return outcome.finally(() => clearTimeout(timer))
 }
 
 /** `path/id` with the id percent-encoded; no id leaves the path alone. */

@@ -22,7 +22,9 @@ export const mobileUtils = createMobileUtils({
   nodeEnv: BuildConfig.NODE_ENV,
   forceVconsole: !!BuildConfig.DEV_TOOLS,
   vconsoleGestureSwitch: BuildConfig.DEV_TOOLS_GESTURE,
-  checkEmptyAjaxRes: false,
+  // An empty body is no answer: a failed request, announced like any other.
+  checkEmptyAjaxRes: true,
+  requestTimeout: BuildConfig.REQUEST_TIMEOUT,
   // Full addresses may only reach the document service.
   allowedOrigins: BuildConfig.baseApi ? [BuildConfig.baseApi] : [],
   performable: ['ZRChat.transformSceneChat'],
