@@ -1,26 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
+import { deviceLog } from './support/device-log.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
-
-/** Messages of the on-device log ("tervano-db", store "logs"). */
-function deviceLog(frame: Frame): Promise<string[]> {
-  return frame.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('tervano-db')
-        open.onerror = () => resolve([])
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('logs')) return resolve([])
-          const all = db.transaction('logs', 'readonly').objectStore('logs').getAll()
-          all.onsuccess = () => resolve((all.result as Array<{ message?: unknown }>).map((r) => String(r.message ?? '')))
-          all.onerror = () => resolve([])
-        }
-      }),
-  )
-}
 
 /**
  * The user the crash client puts on its reports: set when the host answers

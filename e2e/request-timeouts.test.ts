@@ -4,6 +4,7 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { FaultRule } from '../emulator/src/host.ts'
+import { deviceLog } from './support/device-log.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -17,23 +18,6 @@ const WEEK = '/zr_calendar_schedule/api/v2/agenda/mine/list'
 const hanging = (space: 'messaging' | 'documents', path: string) =>
   session.control.requests(space).filter((r) => r.path === path && r.status === null)
 
-/** The on-device log's messages (cloud documents). */
-const deviceLog = (frame: Frame) =>
-  frame.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('tervano-db')
-        open.onerror = () => resolve([])
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('logs')) return resolve([])
-          const all = db.transaction('logs', 'readonly').objectStore('logs').getAll()
-          all.onsuccess = () => resolve((all.result as Array<{ message?: unknown }>).map((r) => String(r.message ?? '')))
-          all.onerror = () => resolve([])
-        }
-      }),
-  )
-
 const cloudOverlay = (frame: Frame) => frame.locator('.zr-loading-root .toast')
 const cloudMask = (frame: Frame) => frame.locator('.zr-loading-root .mask')
 const dangerNotice = (frame: Frame) => frame.locator('.van-notify--danger')
@@ -45,18 +29,23 @@ async function waitOutHang(stillHeld: () => Promise<boolean>, hung: () => unknow
   await session.context.clock.fastForward(WAIT_MS + 1000)
 }
 
+/** The start-up's settings request failed as any request does: one notice, no overlay, downloads off, nothing escaped. */
+async function startupFailureHandled(frame: Frame, message: string) {
+  await expect.poll(() => dangerNotice(frame).textContent(), { timeout: 15_000 }).toBe(message)
+  await expect.poll(() => cloudOverlay(frame).count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => deviceLog(frame), { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringContaining('[startup] 网络设置请求失败')]))
+  expect(await frame.evaluate(() => sessionStorage.getItem('fileDownload'))).toBeNull()
+  expect((await deviceLog(frame)).filter((m) => m.includes('Unhandled rejection'))).toEqual([])
+  expect(session.pageErrors).toEqual([])
+}
+
 describe('a host that never answers', () => {
   it('ends the start-up settings request on the home route with a notice, downloads off and the overlay gone', async () => {
     await session.context.clock.install()
     session.control.addFault({ space: 'messaging', method: 'GET', pathPrefix: NETWORKS, kind: 'hang' })
     const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
     await waitOutHang(() => cloudMask(frame).isVisible(), () => hanging('messaging', NETWORKS))
-    await expect.poll(() => dangerNotice(frame).textContent()).toBe(FALLBACK)
-    await expect.poll(() => cloudOverlay(frame).count(), { timeout: 5000 }).toBe(0)
-    await expect.poll(() => deviceLog(frame), { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringContaining('[startup] 网络设置请求失败')]))
-    expect(await frame.evaluate(() => sessionStorage.getItem('fileDownload'))).toBeNull()
-    expect((await deviceLog(frame)).filter((m) => m.includes('Unhandled rejection'))).toEqual([])
-    expect(session.pageErrors).toEqual([])
+    await startupFailureHandled(frame, FALLBACK)
   })
 
   it('ends a hung search with a notice, the overlay gone and "取消" answering again', async () => {
@@ -96,13 +85,7 @@ describe('cloud start-up settings that cannot be read', () => {
     ['an empty reply', { kind: 'empty' }, FALLBACK],
   ])('%s shows the notice, leaves downloads off and escapes nowhere', async (_name, fault, message) => {
     session.control.addFault({ space: 'messaging', method: 'GET', pathPrefix: NETWORKS, ...fault } as FaultRule)
-    const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
-    await expect.poll(() => dangerNotice(frame).textContent(), { timeout: 15_000 }).toBe(message)
-    await expect.poll(() => cloudOverlay(frame).count(), { timeout: 5000 }).toBe(0)
-    await expect.poll(() => deviceLog(frame), { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringContaining('[startup] 网络设置请求失败')]))
-    expect(await frame.evaluate(() => sessionStorage.getItem('fileDownload'))).toBeNull()
-    expect((await deviceLog(frame)).filter((m) => m.includes('Unhandled rejection'))).toEqual([])
-    expect(session.pageErrors).toEqual([])
+    await startupFailureHandled(await session.openApp('cloud_doc', 'index.html#/main/cloud'), message)
   })
 })
 
