@@ -7,7 +7,12 @@ import { gzipSync } from 'node:zlib'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const appsDir = join(root, 'appstore/plugin/apps')
 const BUDGET_GZIP = 120 * 1000
-const CRASH_CLIENT = /^sentry[-_]?client\.[\w-]+\.js$/i
+// Loaded after the first screen, so outside the budget and shown apart: the crash
+// client after load and idle, the loading overlay's animation on its first show.
+const LATER = [
+  { label: 'crash client', file: /^sentry[-_]?client\.[\w-]+\.js$/i },
+  { label: 'overlay animation', file: /^lottie[\w-]*\.[\w-]+\.js$/i },
+]
 
 const gzipBytes = (buf) => gzipSync(buf, { level: 9 }).length
 const kb = (bytes) => (bytes / 1000).toFixed(1) + ' KB'
@@ -63,13 +68,11 @@ function measureApp(appId) {
       }
     }
   }
-  // The crash client loads on demand after the first screen; the start path counts it too.
-  let crashGzip = 0
   const jsDir = join(www, 'bundle/app/js')
-  for (const name of existsSync(jsDir) ? readdirSync(jsDir) : []) {
-    const file = `bundle/app/js/${name}`
-    if (CRASH_CLIENT.test(name) && !seen.has(file)) crashGzip += gzipBytes(readFileSync(join(www, file)))
-  }
+  const jsFiles = existsSync(jsDir) ? readdirSync(jsDir) : []
+  const later = LATER.map(({ file }) =>
+    jsFiles.filter((name) => file.test(name) && !seen.has(`bundle/app/js/${name}`)).reduce((sum, name) => sum + gzipBytes(readFileSync(join(jsDir, name))), 0),
+  )
   let packageRaw = 0
   let packageGzip = 0
   for (const path of walk(join(appsDir, appId))) {
@@ -79,7 +82,7 @@ function measureApp(appId) {
       packageGzip += gzipBytes(buf)
     }
   }
-  return { appId, files: seen.size, raw, gzip, crashGzip, packageRaw, packageGzip }
+  return { appId, files: seen.size, raw, gzip, later, packageRaw, packageGzip }
 }
 
 const rows = readdirSync(appsDir)
@@ -87,19 +90,18 @@ const rows = readdirSync(appsDir)
   .sort()
   .map(measureApp)
 
-const table = [['app', 'files at once', 'at once raw', 'at once gzip', 'crash client gzip', 'with crash client', 'package raw', 'package gzip', 'budget (120 KB gzip)']]
+const table = [['app', 'files at once', 'at once raw', 'at once gzip', ...LATER.map((l) => `${l.label} gzip (later)`), 'package raw', 'package gzip', 'budget (120 KB gzip, at once)']]
 let failed = false
 for (const r of rows) {
   if (r.missing) {
-    table.push([r.appId, '-', '-', '-', '-', '-', '-', '-', 'NOT BUILT (npm run build)'])
+    table.push([r.appId, '-', '-', '-', ...LATER.map(() => '-'), '-', '-', 'NOT BUILT (npm run build)'])
     failed = true
     continue
   }
   const over = r.gzip > BUDGET_GZIP
   failed ||= over
-  const withCrash = r.gzip + r.crashGzip
-  const verdict = over ? `✗ OVER BUDGET by ${kb(r.gzip - BUDGET_GZIP)}` : withCrash > BUDGET_GZIP ? `ok at once; with the crash client over by ${kb(withCrash - BUDGET_GZIP)}` : 'ok'
-  table.push([r.appId, String(r.files), kb(r.raw), kb(r.gzip), r.crashGzip ? kb(r.crashGzip) : '-', r.crashGzip ? kb(withCrash) : '-', kb(r.packageRaw), kb(r.packageGzip), verdict])
+  const verdict = over ? `✗ OVER BUDGET by ${kb(r.gzip - BUDGET_GZIP)}` : 'ok'
+  table.push([r.appId, String(r.files), kb(r.raw), kb(r.gzip), ...r.later.map((bytes) => (bytes ? kb(bytes) : '-')), kb(r.packageRaw), kb(r.packageGzip), verdict])
 }
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)))
 for (const [i, row] of table.entries()) {

@@ -78,6 +78,34 @@ describe('layOutStartPage', () => {
   })
 })
 
+describe('layOutStartPage with a numbered chunk table', () => {
+  const numbered = Object.fromEntries(
+    [
+      chunk('js/7.A.js', 'app', ['js/single.R.js', 'js/17.S.js'], ['css/7.A.css'], true),
+      chunk('js/single.R.js', 'single', []),
+      chunk('js/17.S.js', 'sentry~app', ['js/single.R.js']),
+      chunk('js/1.B.js', 'index', ['js/single.R.js']),
+      chunk('js/link_share.C.js', 'link_share', []),
+      css('css/7.A.css'),
+    ].map((o) => [o.fileName, o]),
+  ) as unknown as OutputBundle
+  const chunks = { numbers: { ApplyForPermission: 1, app: 7, 'px2rem~app': 14, 'sentry~app': 17 } }
+  const { manifest } = layOutStartPage(html, numbered, 'js/14.P.js', { crashChunk: 'sentry~app', runtimeChunk: 'single', chunks })
+
+  it('names each member after its chunk, while its path carries the number', () => {
+    expect(Object.fromEntries(Object.entries(manifest).flatMap(([name, file]) => ('path' in file ? [[name, file.path]] : [])))).toEqual({
+      'ApplyForPermission.js': 'js/1.B.js',
+      'link_share.js': 'js/link_share.C.js',
+      'app.css': 'css/7.A.css',
+      'px2rem~app.js': 'js/14.P.js',
+      'single.js': 'js/single.R.js',
+      'sentry~app.js': 'js/17.S.js',
+      'app.js': 'js/7.A.js',
+    })
+    expect(manifest['index.html'].body).toBe(['js/single.R.js', 'js/17.S.js', 'js/7.A.js'].map((f) => `<script type="module" src="${f}"></script>`).join('\n'))
+  })
+})
+
 describe('checkedPageAddress', () => {
   it.each([
     [undefined, 'https://d/'],

@@ -3,6 +3,7 @@ import { basename } from 'node:path'
 import { build as esbuild } from 'esbuild'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
+import { chunkOfFile, outputStem, type ChunkTable } from './vite-package.ts'
 
 /** One member of `www/manifest.json` per output file. */
 export interface ManifestFile {
@@ -30,6 +31,10 @@ export interface StartPageOptions {
   openGraph: { url: string; image: string }
   /** Only the cloud-documents package ships `manifest.json`; default true. */
   manifest?: boolean
+  /** Chunk name of the scaler; default "px2rem". */
+  scalerChunk?: string
+  /** The package's chunk names and numbers, as given to `packageFileNames`. */
+  chunks?: ChunkTable
 }
 
 const escapeAttr = (value: string) =>
@@ -59,13 +64,9 @@ const tag = {
   module: (path: string) => `<script type="module" src="${escapeAttr(path)}"></script>`,
 }
 
-/** "bundle/app/js/search.Ab12Cd34.js" → "search.js" */
-function memberName(fileName: string): string {
-  const base = basename(fileName)
-  const ext = base.slice(base.lastIndexOf('.'))
-  const stem = base.slice(0, -ext.length)
-  const dot = stem.lastIndexOf('.')
-  return (dot > 0 ? stem.slice(0, dot) : stem) + ext
+/** "bundle/app/js/search.Ab12Cd34.js" → "search.js"; a numbered file is named by its chunk ("7.Ab12Cd34.js" → "app.js"). */
+function memberName(fileName: string, table: ChunkTable): string {
+  return chunkOfFile(fileName, table) + fileName.slice(fileName.lastIndexOf('.'))
 }
 
 interface Layout {
@@ -78,8 +79,9 @@ export function layOutStartPage(
   html: string,
   bundle: OutputBundle,
   scalerFile: string,
-  options: Pick<StartPageOptions, 'crashChunk' | 'runtimeChunk'>,
+  options: Pick<StartPageOptions, 'crashChunk' | 'runtimeChunk' | 'chunks'>,
 ): Layout {
+  const table = options.chunks ?? {}
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
   const entry = chunks.find((c) => c.isEntry)
   if (!entry) throw new Error('start page: no entry chunk in the bundle')
@@ -132,8 +134,8 @@ export function layOutStartPage(
     },
   }
   const add = (fileName: string, file: ManifestFile) => {
-    let name = memberName(fileName)
-    for (let n = 2; name in manifest; n++) name = memberName(fileName).replace(/(\.[^.]+)$/, `~${n}$1`)
+    let name = memberName(fileName, table)
+    for (let n = 2; name in manifest; n++) name = memberName(fileName, table).replace(/(\.[^.]+)$/, `~${n}$1`)
     manifest[name] = file
   }
   for (const f of lazyCss) add(f, { prefetch: true, path: f, html: tag.prefetch(f), preloadHtml: '' })
@@ -192,7 +194,7 @@ export function startPage(options: StartPageOptions): Plugin {
       this.addWatchFile(options.scalerEntry)
       const code = await buildScaler(options.scalerEntry)
       const hash = createHash('sha256').update(code).digest('hex').slice(0, 8)
-      scalerFile = `${options.jsDir}/px2rem.${hash}.js`
+      scalerFile = `${options.jsDir}/${outputStem(options.scalerChunk ?? 'px2rem', options.chunks)}.${hash}.js`
       this.emitFile({ type: 'asset', fileName: scalerFile, source: code })
     },
     transformIndexHtml: {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chunkName, fontsOutOfCss } from './vite-package.ts'
+import { chunkName, chunkOfFile, fontsOutOfCss, packageFileNames, type ChunkTable } from './vite-package.ts'
 
 describe('chunkName', () => {
   it.each([
@@ -13,6 +13,27 @@ describe('chunkName', () => {
     [null, 'rollup-name'],
   ])('%s gives %s', (facadeModuleId, expected) => {
     expect(chunkName({ name: 'rollup-name', facadeModuleId })).toBe(expected)
+  })
+})
+
+describe('a package chunk table', () => {
+  const table: ChunkTable = { names: { 'apply-for-permission': 'ApplyForPermission' }, numbers: { ApplyForPermission: 1, app: 7, main: 12, 'sentry~app': 17 } }
+  const names = packageFileNames({ js: 'js', css: 'css', assets: 'img' }, table)
+
+  it.each([
+    ['a screen renamed and numbered', { name: 'index', facadeModuleId: '/app/src/pages/apply-for-permission/index.vue' }, 'js/1.[hash:8].js'],
+    ['a numbered group', { name: 'sentry~app', facadeModuleId: null }, 'js/17.[hash:8].js'],
+    ['a chunk the table lacks', { name: 'index', facadeModuleId: '/app/src/pages/scene/index.vue' }, 'js/scene.[hash:8].js'],
+    ['a library chunk', { name: 'lottie_light', facadeModuleId: '/app/node_modules/lottie-web/build/player/lottie_light.js' }, 'js/lottie_light.[hash:8].js'],
+  ])('names the file of %s', (_case, chunk, file) => {
+    expect(names.chunkFileNames(chunk)).toBe(file)
+  })
+
+  it('numbers the entry and the style sheets, and reads the chunk back from a numbered file', () => {
+    expect(names.entryFileNames({ name: 'app' })).toBe('js/7.[hash:8].js')
+    expect(names.assetFileNames({ names: ['main.css'] })).toBe('css/12.[hash:8][extname]')
+    expect(names.assetFileNames({ names: ['logo.png'] })).toBe('img/[name].[hash:8][extname]')
+    expect(['js/1.ab12cd34.js', 'js/single.ab12cd34.js', 'css/12.ab12cd34.css'].map((f) => chunkOfFile(f, table))).toEqual(['ApplyForPermission', 'single', 'main'])
   })
 })
 

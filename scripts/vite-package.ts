@@ -23,22 +23,55 @@ export function packageOutput(outputDirs: string[]): Plugin {
   }
 }
 
-/** Names a lazily loaded chunk after its screen: "pages/search/index.vue" gives "search". */
-export function chunkName(chunk: { name: string; facadeModuleId?: string | null }): string {
+/**
+ * How a package names its output: chunk names the package's own table uses in
+ * place of the names taken from folders, and numbers for the files of chunks
+ * that have one ("<number>.<hash>.js"); any other chunk's files carry its name.
+ */
+export interface ChunkTable {
+  /** Name taken from a folder or group → the package's chunk name ("apply-for-permission" → "ApplyForPermission"). */
+  names?: Record<string, string>
+  /** Chunk name → number of its files. */
+  numbers?: Record<string, number>
+}
+
+/** Names a lazily loaded chunk after its screen: "pages/search/index.vue" gives "search", renamed by the table. */
+export function chunkName(chunk: { name: string; facadeModuleId?: string | null }, table: ChunkTable = {}): string {
   const id = chunk.facadeModuleId?.split('?')[0]
-  if (!id || id.includes('node_modules')) return chunk.name
-  const parts = id.replace(/\\/g, '/').split('/')
-  const file = parts.pop()!.replace(/\.[^.]+$/, '')
-  return (file === 'index' && parts.length ? parts.pop()! : file).replace(/[^\w~-]/g, '_')
+  let name = chunk.name
+  if (id && !id.includes('node_modules')) {
+    const parts = id.replace(/\\/g, '/').split('/')
+    const file = parts.pop()!.replace(/\.[^.]+$/, '')
+    name = (file === 'index' && parts.length ? parts.pop()! : file).replace(/[^\w~-]/g, '_')
+  }
+  return table.names?.[name] ?? name
+}
+
+/** The first part of an output file's name: the chunk's number when the table gives one, else its name. */
+export function outputStem(name: string, table: ChunkTable = {}): string {
+  const number = table.numbers?.[name]
+  return number === undefined ? name : String(number)
+}
+
+/** The chunk name of an output file ("bundle/app/js/7.ab12cd34.js" → "app"), by the table's numbers. */
+export function chunkOfFile(fileName: string, table: ChunkTable = {}): string {
+  const stem = fileName.slice(fileName.lastIndexOf('/') + 1).split('.')[0]
+  const named = Object.entries(table.numbers ?? {}).find(([, number]) => String(number) === stem)
+  return named ? named[0] : stem
 }
 
 /** Output file names of a package: scripts, style sheets and other assets in their folders below www/. */
-export function packageFileNames(dirs: { js: string; css: string; assets: string }) {
+export function packageFileNames(dirs: { js: string; css: string; assets: string }, table: ChunkTable = {}) {
+  const script = (chunk: { name: string; facadeModuleId?: string | null }) => `${dirs.js}/${outputStem(chunkName(chunk, table), table)}.[hash:8].js`
   return {
-    entryFileNames: `${dirs.js}/[name].[hash:8].js`,
-    chunkFileNames: (chunk: { name: string; facadeModuleId?: string | null }) => `${dirs.js}/${chunkName(chunk)}.[hash:8].js`,
-    assetFileNames: (info: { names: string[] }) =>
-      info.names.some((n) => n.endsWith('.css')) ? `${dirs.css}/[name].[hash:8][extname]` : `${dirs.assets}/[name].[hash:8][extname]`,
+    entryFileNames: (chunk: { name: string }) => `${dirs.js}/${outputStem(chunk.name, table)}.[hash:8].js`,
+    chunkFileNames: script,
+    assetFileNames: (info: { names: string[] }) => {
+      const css = info.names.find((n) => n.endsWith('.css'))
+      if (!css) return `${dirs.assets}/[name].[hash:8][extname]`
+      const name = css.slice(0, -'.css'.length)
+      return `${dirs.css}/${outputStem(table.names?.[name] ?? name, table)}.[hash:8][extname]`
+    },
   }
 }
 

@@ -1,12 +1,44 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { fontsOutOfCss, packageFileNames, packageOutput } from '../../../../scripts/vite-package.ts'
+import { fontsOutOfCss, packageFileNames, packageOutput, type ChunkTable } from '../../../../scripts/vite-package.ts'
 import { startPage } from '../../../../scripts/start-page.ts'
 import { buildSettings } from '../../../../scripts/build-settings.ts'
 import { CRASH_REPORT_DSN, CRASH_REPORT_TUNNEL, DOCUMENT_SERVICE_BASE, LOG_SERVER_BASE } from '../../../../emulator/src/servers/addresses.ts'
 
 const js = 'bundle/app/js'
+
+// The package's chunk names and numbers (its manifest names files by them). The
+// bundler splits shared code its own way, so the table's vendors~ and default~
+// chunks have no counterpart; chunks the table lacks keep their names.
+const chunks: ChunkTable = {
+  names: {
+    'apply-for-permission': 'ApplyForPermission',
+    'approve-file-permission': 'ApproveFilePermission',
+    classify: 'Classify',
+    cloud: 'Cloud',
+    'directory-list-move-to': 'directory_list',
+    'file-list': 'file_list',
+  },
+  numbers: {
+    ApplyForPermission: 1,
+    ApproveFilePermission: 4,
+    Classify: 5,
+    Cloud: 6,
+    app: 7,
+    collaborators: 8,
+    collaborators_user: 9,
+    directory_list: 10,
+    file_list: 11,
+    main: 12,
+    move_to_file_list: 13,
+    'px2rem~app': 14,
+    scene: 15,
+    search: 16,
+    'sentry~app': 17,
+    uploaded_files: 19,
+  },
+}
 
 export default defineConfig({
   base: './',
@@ -27,8 +59,10 @@ export default defineConfig({
     startPage({
       scalerEntry: fileURLToPath(new URL('./src/px2rem-entry.ts', import.meta.url)),
       jsDir: js,
-      crashChunk: 'sentry',
+      scalerChunk: 'px2rem~app',
+      crashChunk: 'sentry~app',
       runtimeChunk: 'single',
+      chunks,
       openGraph: { url: 'https://example.com/', image: 'https://example.com/logo.png' },
     }),
   ],
@@ -41,13 +75,13 @@ export default defineConfig({
       input: { app: fileURLToPath(new URL('./index.html', import.meta.url)) },
       output: {
         hashCharacters: 'hex',
-        ...packageFileNames({ js, css: 'bundle/app/css', assets: 'bundle/app/img' }),
+        ...packageFileNames({ js, css: 'bundle/app/css', assets: 'bundle/app/img' }, chunks),
         codeSplitting: {
           groups: [
             // The framework loads with the page; screens share it from here.
             { name: 'single', test: /node_modules[\\/](@vue|vue|vue-router|vuex)[\\/]|vite[\\/](preload-helper|modulepreload-polyfill)|rolldown[\\/:]runtime/, priority: 20 },
             // The crash set-up loads with the page; the client and its report filter load later.
-            { name: 'sentry', test: /[\\/]src[\\/]core[\\/]crash[\\/](?!sentry-client|report-filter)/, priority: 10 },
+            { name: 'sentry~app', test: /[\\/]src[\\/]core[\\/]crash[\\/](?!sentry-client|report-filter)/, priority: 10 },
           ],
         },
       },
