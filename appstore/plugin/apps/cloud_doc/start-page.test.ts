@@ -52,11 +52,12 @@ describe('cloud_doc start page build', () => {
     expect(kinds).toEqual([...kinds].sort())
     expect(kinds.at(-1)).toBe(4)
     const scaler = tags.at(-1)!
-    expect(scaler).toMatch(/^<script src="bundle\/app\/js\/px2rem\.[0-9a-f]{8}\.js"><\/script>$/)
+    // The scaler is chunk 14, px2rem~app.
+    expect(scaler).toMatch(/^<script src="bundle\/app\/js\/14\.[0-9a-f]{8}\.js"><\/script>$/)
     const preloads = tags.filter((t) => /rel="(preload|modulepreload)"/.test(t))
     const styles = preloads.filter((t) => t.includes('as="style"')).length
     expect(preloads.slice(0, styles).every((t) => t.includes('.css"'))).toBe(true)
-    expect(preloads[styles]).toContain('/px2rem.')
+    expect(preloads[styles]).toContain('/14.')
     // What loads at once is never also prefetched.
     const prefetched = new Set(files().filter(([, f]) => f.prefetch).map(([, f]) => f.path))
     expect(bodyScripts().some((src) => prefetched.has(src))).toBe(false)
@@ -65,8 +66,9 @@ describe('cloud_doc start page build', () => {
   it('ends the body with the runtime, then the crash set-up (when built), then the app entry', () => {
     const scripts = bodyScripts()
     expect(scripts[0]).toMatch(/\/single\./)
-    expect(scripts.at(-1)).toMatch(/\/app\./)
-    if (scripts.length === 3) expect(scripts[1]).toMatch(/\/sentry\./)
+    // The entry is chunk 7 (app), the crash set-up chunk 17 (sentry~app).
+    expect(scripts.at(-1)).toMatch(/\/7\.[0-9a-f]{8}\.js$/)
+    if (scripts.length === 3) expect(scripts[1]).toMatch(/\/17\.[0-9a-f]{8}\.js$/)
     expect(page.indexOf('<noscript>关闭脚本禁用后，请再试！</noscript>')).toBeLessThan(page.indexOf('<div id="app">'))
     expect(page.indexOf('<div id="app">')).toBeLessThan(page.lastIndexOf(scripts[0]))
   })
@@ -75,6 +77,22 @@ describe('cloud_doc start page build', () => {
     const member = manifest['index.html']
     expect(member.head.split('\n')).toEqual(headTags().map((t) => (t.startsWith('<script') ? t.replace('></script>', ' defer="false"></script>') : t)))
     expect(member.body.split('\n').map((t) => t.match(/src="([^"]+)"/)![1])).toEqual(bodyScripts())
+  })
+
+  it.each([
+    ['app.js', 'js/7'],
+    ['app.css', 'css/7'],
+    ['px2rem~app.js', 'js/14'],
+    ['sentry~app.js', 'js/17'],
+    ['single.js', 'js/single'],
+    ['ApplyForPermission.js', 'js/1'],
+    ['ApproveFilePermission.js', 'js/4'],
+    ['Cloud.js', 'js/6'],
+    ['directory_list.js', 'js/10'],
+    ['main.js', 'js/12'],
+    ['uploaded_files.js', 'js/19'],
+  ])('names the member %s after its chunk, its file after the chunk number', (member, stem) => {
+    expect((manifest[member] as ManifestFile | undefined)?.path).toMatch(new RegExp(`^bundle/app/${stem}\\.[0-9a-f]{8}\\.(js|css)$`))
   })
 
   it('carries the meta settings with Open Graph defaults', () => {

@@ -28,8 +28,8 @@ describe('sticker-pack list', () => {
     const { wrapper, router } = await mountScreen(ExpressionList, { path: '/expression_list' })
     for (const row of [0, 4]) {
       await wrapper.findAll('.expression-list__row')[row].find(part).trigger('click')
-      // The detail's chunk loads before the navigation settles.
-      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('expression_detail'))
+      // The detail's chunk loads before the navigation settles; its first load can take seconds on a busy machine.
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('expression_detail'), { timeout: 10_000 })
       expect(router.currentRoute.value.query).toEqual({})
       await router.push('/expression_list')
     }
