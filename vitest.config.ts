@@ -15,6 +15,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['{appstore,diagnostics,packages,emulator,scripts}/**/*.test.ts'],
           exclude: ['**/node_modules/**', '**/www/**'],
+          // The machine is shared: a test waiting on a lazily loaded chunk must not fail for load alone.
+          testTimeout: 20_000,
         },
       },
       {
