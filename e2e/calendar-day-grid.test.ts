@@ -30,6 +30,20 @@ async function pointAt(frame: Frame, minute: number, x = 40): Promise<{ x: numbe
   return { x: box.x + x, y: box.y + minute }
 }
 
+/**
+ * Resolves once the page has handled all the browser made of the input so far: the
+ * click after a lifted finger comes a little later, and not after every tap, but
+ * always before a mouse move sent afterwards.
+ */
+async function inputSettled(frame: Frame, near: { x: number; y: number }): Promise<void> {
+  await frame.evaluate(() => {
+    const page = window as unknown as { __moved?: Promise<void> }
+    page.__moved = new Promise<void>((resolve) => window.addEventListener('mousemove', () => setTimeout(resolve, 0), { capture: true, once: true }))
+  })
+  await session.page.mouse.move(near.x + 1, near.y + 1)
+  await frame.evaluate(() => (window as unknown as { __moved?: Promise<void> }).__moved)
+}
+
 /** Opens the day view and taps free time at 07:20, which places the placeholder at 07:00. */
 async function placeAt7() {
   const frame = await openDayView()
@@ -78,10 +92,14 @@ describe('calendar day view', () => {
     expect(await frame.locator('.day-line__label--light').allTextContents()).toEqual(['07:00', '07:30'])
     expect((await storeState(frame)).addEventPopupShow).toBe(false)
 
-    const box = await placeholder.boundingBox()
-    await finger.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    const box = (await placeholder.boundingBox())!
+    const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await finger.tap(center.x, center.y)
     await expect.poll(async () => (await storeState(frame)).addEventPopupShow).toBe(true)
     expect((await storeState(frame)).addEventPopupInitValue).toMatchObject({ startTime: at('07:00'), endTime: at('07:30') })
+    // the click that follows the tap lands on the column once the placeholder is gone: it places none
+    await inputSettled(frame, center)
+    expect(await placeholder.count()).toBe(0)
   })
 
   it('a tap on an event opens its detail and places nothing', async () => {
@@ -105,9 +123,36 @@ describe('calendar day view', () => {
     expect((await storeState(frame)).addEventPopupShow).toBe(false)
 
     const moved = (await placeholder.boundingBox())!
-    await finger.tap(moved.x + moved.width / 2, moved.y + moved.height / 2)
+    const center = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 }
+    await finger.tap(center.x, center.y)
     await expect.poll(async () => (await storeState(frame)).addEventPopupShow).toBe(true)
     expect((await storeState(frame)).addEventPopupInitValue).toMatchObject({ startTime: at('07:45'), endTime: at('08:15') })
+    await inputSettled(frame, center)
+    expect(await placeholder.count()).toBe(0)
+  })
+
+  it('a mouse drag of the placeholder keeps it where it was dropped; a click on it then opens the editor and leaves none', async () => {
+    const { frame, placeholder } = await placeAt7()
+    const mouse = session.page.mouse
+    const box = (await placeholder.boundingBox())!
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await mouse.move(from.x, from.y)
+    await mouse.down()
+    await mouse.move(from.x, from.y + 47, { steps: 8 })
+    await mouse.up()
+    // a mouse follows its drag with a click: it neither removes the placeholder nor places another
+    await inputSettled(frame, { x: from.x, y: from.y + 47 })
+    expect(await placeholder.count()).toBe(1)
+    expect(await placeholder.evaluate((el) => (el as HTMLElement).style.top)).toBe('465px')
+    expect((await storeState(frame)).addEventPopupShow).toBe(false)
+
+    const moved = (await placeholder.boundingBox())!
+    const center = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 }
+    await mouse.click(center.x, center.y)
+    await inputSettled(frame, center)
+    expect((await storeState(frame)).addEventPopupShow).toBe(true)
+    expect((await storeState(frame)).addEventPopupInitValue).toMatchObject({ startTime: at('07:45'), endTime: at('08:15') })
+    expect(await placeholder.count()).toBe(0)
   })
 
   it('a swipe on the week strip shows the next week and loads it once', async () => {

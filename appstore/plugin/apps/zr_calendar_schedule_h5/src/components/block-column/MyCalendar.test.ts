@@ -84,7 +84,7 @@ describe('MyCalendar', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const { area, box, column, container } = mountColumn()
     const placed = tap(area(), { x: 20, y: 610 })
-    vi.runAllTimers()
+    await vi.runAllTimersAsync()
     await placed
     const dragged = drag(box().element, { x: 20, y: 615 }, { x: 20, y: 662 })
     vi.advanceTimersByTime(0)
@@ -95,10 +95,15 @@ describe('MyCalendar', () => {
     expect(container.changeOverflow).toHaveBeenLastCalledWith()
     expect(container.lightTimeChange).toHaveBeenLastCalledWith([645, 675], false)
     expect(column.emitted('add')).toBeUndefined()
+    // a mouse follows its drag with a click on the column: it neither removes nor places
+    area().dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 20, clientY: 662, detail: 1 }))
+    await nextTick()
+    expect((box().element as HTMLElement).style.top).toBe('645px')
     const tapped = tap(box().element, { x: 20, y: 650 })
-    vi.runAllTimers()
+    await vi.runAllTimersAsync()
     await tapped
     expect((column.emitted('add') as [TimeBlock][])[0][0]).toMatchObject({ y: 645, h: 30 })
+    expect(box().exists()).toBe(false)
   })
 
   it('re-renders only the dragged box on a drag step', async () => {

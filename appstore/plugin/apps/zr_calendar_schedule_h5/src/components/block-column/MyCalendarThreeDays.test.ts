@@ -40,6 +40,8 @@ describe('MyCalendarThreeDays', () => {
     expect((placeholder().element as HTMLElement).style.left).toBe(left)
     await tap(placeholder().element, { x, y: 700 })
     expect((wrapper.emitted('add') as [TimeBlock][])[0][0]).toMatchObject({ date, y: 690, h: 30 })
+    // the click that follows the tap lands on the area and places nothing
+    expect(placeholder().exists()).toBe(false)
   })
 
   it('a still tap on a resize handle is a tap on the placeholder', async () => {
@@ -57,6 +59,7 @@ describe('MyCalendarThreeDays', () => {
     expect((placeholder().element as HTMLElement).style.left).toBe('204px')
     await tap(placeholder().element, { x: 230, y: 700 })
     expect((wrapper.emitted('add') as [TimeBlock][])[0][0]).toMatchObject({ date: '2024-03-07', x: 204 })
+    expect(placeholder().exists()).toBe(false)
   })
 
   it('refuses a step that would take the end past 24:00, sideways too', async () => {

@@ -35,6 +35,21 @@ export interface PressHandlers {
  */
 export function useBlockPress(handlers: PressHandlers) {
   let press: Press | null = null
+  // The browser follows a lifted finger (and a mouse drag) with a click on whatever is
+  // under it by then: the column, once a tapped placeholder is gone. That click is
+  // part of the press; it must not place or remove a placeholder. A press that ends
+  // without a click (a touch drag) is forgotten at the next pointer down.
+  let swallowClick = false
+  const onClick = (e: MouseEvent) => {
+    // detail 0: a click from a script or a key, not from this press
+    if (!swallowClick || e.detail === 0) return
+    swallowClick = false
+    e.stopPropagation()
+    e.preventDefault()
+  }
+  const onAnyPointerDown = () => (swallowClick = false)
+  window.addEventListener('click', onClick, true)
+  window.addEventListener('pointerdown', onAnyPointerDown, true)
 
   function onMove(e: PointerEvent) {
     if (!press) return
@@ -52,6 +67,7 @@ export function useBlockPress(handlers: PressHandlers) {
     window.removeEventListener('pointercancel', onCancel)
     if (!done) return
     if (cancelled) done.moved = true
+    swallowClick = true
     handlers.end(done)
   }
   const onUp = () => finish(false)
@@ -67,7 +83,11 @@ export function useBlockPress(handlers: PressHandlers) {
     window.addEventListener('pointercancel', onCancel)
   }
 
-  onBeforeUnmount(() => finish(true))
+  onBeforeUnmount(() => {
+    finish(true)
+    window.removeEventListener('click', onClick, true)
+    window.removeEventListener('pointerdown', onAnyPointerDown, true)
+  })
   return { start }
 }
 

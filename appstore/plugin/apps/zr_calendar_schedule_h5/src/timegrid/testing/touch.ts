@@ -1,5 +1,7 @@
 // Touch gestures for component tests: pointer events of a finger, then the
 // click the browser sends after a tap that did not move.
+import { nextTick } from 'vue'
+
 export interface Point {
   x: number
   y: number
@@ -12,11 +14,25 @@ export function firePointer(target: EventTarget, type: string, { x, y }: Point):
   target.dispatchEvent(typeof PointerEvent === 'function' ? new PointerEvent(type, init) : new MouseEvent(type, init))
 }
 
-/** A finger down and up on the same spot. */
+/** The pressed element and its ancestors, nearest first. */
+const pathOf = (target: Element): Element[] => {
+  const path: Element[] = []
+  for (let el: Element | null = target; el; el = el.parentElement) path.push(el)
+  return path
+}
+
+/**
+ * A finger down and up on the same spot. As in a browser, the page reacts to the
+ * lifted finger first and the click then goes to what is under the finger: the
+ * pressed element, or, when that went, the nearest of its ancestors still on the page.
+ */
 export async function tap(target: Element, point: Point = { x: 0, y: 0 }): Promise<void> {
+  const path = pathOf(target)
   firePointer(target, 'pointerdown', point)
   firePointer(target, 'pointerup', point)
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: point.x, clientY: point.y }))
+  await nextTick()
+  const under = path.find((el) => el.isConnected) ?? target
+  under.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: point.x, clientY: point.y, detail: 1 }))
   await settle()
 }
 
