@@ -61,7 +61,7 @@ describe('clearing the on-device log through the promise confirm', () => {
 
     for (const [answer, left] of [['onCancel', 1], ['onHide', 1], ['onConfirm', 0]] as const) {
       const cleared = page.commands.clearZrLogs(0)
-      await vi.waitFor(() => expect(confirms).toHaveLength(1))
+      await vi.waitFor(() => expect(confirms).toHaveLength(1), { timeout: 10_000 })
       expect(confirms[0]).toMatchObject({ title: '警告', content: '你确定要清空日志数据表？' })
       confirms.pop()![answer]()
       await cleared

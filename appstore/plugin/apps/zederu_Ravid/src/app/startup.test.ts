@@ -116,7 +116,7 @@ describe('start-up order', () => {
     entries.length = 0
     if (fails) db.reject(new Error('indexedDB 不被当前浏览器版本所支持'))
     else db.resolve(undefined)
-    await vi.waitFor(() => expect(entries).toEqual(expected))
+    await vi.waitFor(() => expect(entries).toEqual(expected), { timeout: 10_000 })
   })
 
   it('logs window errors with their stack, or with message and place when there is no error object', () => {

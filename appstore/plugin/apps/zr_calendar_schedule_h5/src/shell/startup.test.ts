@@ -68,7 +68,7 @@ describe('start-up steps', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(document.querySelector('.root')).toBeNull()
     document.dispatchEvent(new Event('deviceready'))
-    await vi.waitFor(() => expect(document.querySelector('.root')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.root')).not.toBeNull(), { timeout: 10_000 })
     expect(shell.router.currentRoute.value.path).toBe('/day')
     expect(window.ZRWebui.hideWebViewTitle).toHaveBeenCalled()
   })

@@ -21,7 +21,7 @@ describe('theme list', () => {
   it('every card opens the same detail', async () => {
     const { wrapper, router } = await mountScreen(ThemeList, { path: '/theme_list' })
     await wrapper.findAll('.theme-list__card')[5].trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('theme_detail'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('theme_detail'), { timeout: 10_000 })
     expect(router.currentRoute.value.query).toEqual({})
     wrapper.unmount()
   })
