@@ -27,6 +27,10 @@ export const HOSTILE_TEXTS = {
   long: '超长名字'.repeat(40),
   emoji: '小美🎉👩‍💻🇨🇳',
   rightToLeft: 'مرحبا بالعالم\u202Eabc',
+  // Picture paths and account texts that try to leave the messaging server.
+  parentPath: '../../../__emulator/session',
+  otherHost: '//other.host/avatar.png',
+  atOtherHost: '@other.host/avatar.png',
 } as const
 
 export const departments: SeedDepartment[] = [
@@ -103,7 +107,7 @@ export const conversations: SeedConversation[] = [
   {
     conversation_id: 'c2004',
     conversation_name: HOSTILE_TEXTS.script,
-    avatar_url: HOSTILE_TEXTS.javascriptUrl,
+    avatar_url: HOSTILE_TEXTS.otherHost,
     is_multi: 1,
     type: 2,
     user_ids: ['1001', '1007', '1009', '1011'],

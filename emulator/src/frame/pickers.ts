@@ -85,7 +85,7 @@ export function pickPeople(layer: HTMLElement, seed: SeedSnapshot, request: Peop
   const choices: Choice<PickedPerson>[] = []
   if (request.departments) {
     for (const dept of seed.departments) {
-      choices.push({ key: `dept:${dept.id}`, label: dept.name, group: '部门', value: { id: dept.id, name: dept.name, kind: 'department' } })
+      choices.push({ key: `dept:${dept.id}`, label: dept.name, group: '部门', value: { id: dept.id, name: dept.name, short_name: dept.name, ref_id: dept.id, kind: 'department' } })
     }
   }
   for (const dept of seed.departments) {

@@ -28,7 +28,8 @@ export function createMessagingServer(): FakeServer & { settings: ClientSettings
     },
     handle(req: FakeRequest) {
       if (req.method !== 'GET') return undefined
-      const avatar = /^\/avatars\/([A-Za-z0-9_-]+)\.png$/.exec(req.path)
+      // Chat pictures under /avatars/, people's under /photos/<account text>.
+      const avatar = /^\/(?:avatars|photos)\/([A-Za-z0-9_-]+)\.png$/.exec(req.path)
       if (avatar) return avatarImage(avatar[1])
       switch (req.path) {
         case '/api/v1/users/current':

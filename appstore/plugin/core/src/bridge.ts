@@ -107,6 +107,9 @@ export interface SelectUsersOptions {
 export interface PickedPerson extends BridgeUser {
   /** "user" for a person, "department" for a department. */
   kind?: 'user' | 'department'
+  /** A department's name and id, as the host names them. */
+  short_name?: string
+  ref_id?: string
 }
 
 export interface ZRContactsApi {

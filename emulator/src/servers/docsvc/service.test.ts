@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakeRequest } from '../types.ts'
 import { CALLER_HEADER, docStore, documentService, BIG_FOLDER_NAME, BIG_FOLDER_SIZE, FIRST_FILE_ID, HOSTILE_FILE_NAME } from './index.ts'
+import { HOSTILE_TEXTS } from '../../seed.ts'
 import { BITS } from './rights.ts'
 
 const service = documentService()
@@ -169,5 +170,93 @@ describe('seeded drive', () => {
     const reply = await call('1005', 'GET', `/divuriv/api/v1/file/info/${idOf('人事档案.xlsx')}`)
     expect(reply.data).toMatchObject({ ownerId: '1006', ownerName: '杨帆' })
     expect(reply.data.name).toBeUndefined()
+  })
+})
+
+describe('collaborators', () => {
+  // 季度报告.docx: 张伟 (1001) owns it, 王芳 (1002) edits, 1008 views through the chat c2001; resharing off.
+  // 联合方案.docx: 王芳 owns it, 张伟 edits, resharing on.
+  const REPORT = '季度报告.docx'
+  const JOINT = '联合方案.docx'
+  const share = (name: string) => docStore.get(idOf(name))!.invitations
+  type Step = (fileId: number, name: string) => [string, string, unknown]
+  const steps: Record<string, Step> = {
+    'changes a role': (fileId, name) => ['POST', '/divuriv/api/v1/share/inviteShareRole', { zuziravizuId: share(name)[0].zuziravizuId, fileId, roleId: 9 }],
+    'removes a collaborator': (fileId, name) => ['PUT', '/divuriv/api/v1/share/invitations', { fileId, zuziravizuIds: [share(name)[0].zuziravizuId] }],
+    'invites': (fileId) => ['POST', '/divuriv/api/v1/share/invitations', { fileId, targetUserIds: ['1005'], targetDepIds: [], roleId: 9, targetGroupIds: [] }],
+    'turns the link on': (fileId) => ['POST', '/divuriv/api/v1/share/linkShare', { fileId, linkRoleId: 12 }],
+    'switches resharing': (fileId) => ['POST', `/divuriv/api/v1/share/shareReshare/${fileId}`, { option: 0 }],
+  }
+  it.each<[string, string, string, keyof typeof steps, number]>([
+    ['the owner', '1001', REPORT, 'changes a role', 200],
+    ['the owner', '1001', REPORT, 'removes a collaborator', 200],
+    ['the owner', '1001', REPORT, 'switches resharing', 200],
+    ['an editor without resharing', '1002', REPORT, 'changes a role', 403],
+    ['an editor without resharing', '1002', REPORT, 'removes a collaborator', 403],
+    ['an editor without resharing', '1002', REPORT, 'invites', 403],
+    ['an editor without resharing', '1002', REPORT, 'turns the link on', 403],
+    ['an editor with resharing', '1001', JOINT, 'changes a role', 200],
+    ['an editor with resharing', '1001', JOINT, 'removes a collaborator', 200],
+    ['an editor with resharing', '1001', JOINT, 'invites', 200],
+    ['an editor with resharing', '1001', JOINT, 'turns the link on', 200],
+    ['an editor with resharing', '1001', JOINT, 'switches resharing', 403],
+    ['a viewer', '1008', REPORT, 'changes a role', 403],
+    ['a viewer', '1008', REPORT, 'invites', 403],
+    ['a viewer', '1008', REPORT, 'switches resharing', 403],
+  ])('%s %s on %s: %s', async (_who, user, name, step, status) => {
+    const [method, path, body] = steps[step](idOf(name), name)
+    const reply = await call(user, method, path, { body })
+    expect(reply.status).toBe(status)
+    if (status !== 200) expect(reply.data.msg).toEqual(expect.any(String))
+  })
+
+  it('lists an invitation of a person, a department and a group chat with its kind, and the link state follows', async () => {
+    const fileId = idOf('预算表.xlsx')
+    const invited = await call('1001', 'POST', '/divuriv/api/v1/share/invitations', {
+      body: { fileId, targetUserIds: ['1005'], targetDepIds: ['d4'], roleId: 12, targetGroupIds: ['c2002'] },
+    })
+    expect(invited.status).toBe(200)
+    const list = (await call('1001', 'GET', `/divuriv/api/v1/share/invitationList/${fileId}`)).data
+    expect(list.map((c: Record<string, unknown>) => [c.participantType, c.participantId, c.roleId, c.name])).toEqual([
+      ['0', '1003', 9, '李娜'],
+      ['0', '1005', 12, '陈静'],
+      ['1', 'd4', 12, '市场部'],
+      ['2', 'c2002', 12, '产品周会'],
+    ])
+    expect((await call('1001', 'GET', `/divuriv/api/v1/file/info/${fileId}`)).data.inviteShareControl).toBe(0)
+    await call('1001', 'POST', '/divuriv/api/v1/share/linkShare', { body: { fileId, linkRoleId: 12 } })
+    expect((await call('1001', 'GET', `/divuriv/api/v1/share/linkUrl/${fileId}`)).data).toMatchObject({ newShareAll: 1, linkRoleId: 12 })
+    const found = await call('1001', 'POST', '/divuriv/api/v1/file/filesByType', { body: { queryString: '预算表', fileExtensionType: 0 } })
+    expect(found.data.fileArr[0]).toMatchObject({ newShareAll: 1, linkRoleId: 12 })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['nobody', { targetUserIds: [], targetDepIds: [], targetGroupIds: [] }, '请选择协作者'],
+    ['an unknown person', { targetUserIds: ['9999'] }, '邀请的用户不存在'],
+    ['an unknown department', { targetDepIds: ['d99'] }, '邀请的部门不存在'],
+    ['an unknown chat', { targetGroupIds: ['c9'] }, '邀请的群聊不存在'],
+  ])('refuses an invitation naming %s', async (_case, targets, msg) => {
+    const reply = await call('1001', 'POST', '/divuriv/api/v1/share/invitations', { body: { fileId: idOf('预算表.xlsx'), roleId: 9, ...(targets as object) } })
+    expect(reply).toEqual({ status: 400, data: { code: 400, msg } })
+  })
+
+  it('maps known login names to user ids and leaves unknown ones out; hostile account texts come back as they are', async () => {
+    expect((await call('1001', 'POST', '/virera/api/account/private/getUserIdByAccounts', { body: ['user1002', 'nobody', 'user1003'] })).data).toEqual({
+      user1002: '1002',
+      user1003: '1003',
+    })
+    expect((await call('1001', 'POST', '/virera/api/account/private/getAccountByUserIds', { body: ['1001', '1007', '1008', '1009', '9999'] })).data).toEqual({
+      1001: '1001.png',
+      1007: HOSTILE_TEXTS.parentPath,
+      1008: HOSTILE_TEXTS.otherHost,
+      1009: HOSTILE_TEXTS.atOtherHost,
+    })
+  })
+
+  it('seeds a hostile file of a hostile owner, shared with the user, hostile people, a department and a chat', async () => {
+    const theirs = [...docStore.entries.values()].find((e) => e.name === HOSTILE_FILE_NAME && e.ownerId === '1007')!
+    const list = (await call('1001', 'GET', `/divuriv/api/v1/share/invitationList/${theirs.fileId}`)).data
+    expect(list.map((c: Record<string, unknown>) => `${c.participantType}:${c.participantId}`)).toEqual(['0:1001', '0:1008', '0:1009', '1:d5', '2:c2004'])
+    expect(list.map((c: Record<string, unknown>) => c.name)).toContain(HOSTILE_TEXTS.imgOnError)
   })
 })

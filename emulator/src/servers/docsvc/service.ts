@@ -3,6 +3,7 @@
 import { currentUser, findConversation, findPerson, people } from '../../seed.ts'
 import { DOCUMENT_SERVICE_BASE } from '../addresses.ts'
 import { CALLER_HEADER, json, type FakeRequest, type FakeResponse, type FakeServer } from '../types.ts'
+import { accountOf, departmentExists, userIdsByLogin } from './collaborators.ts'
 import { allows, parseRole, type Bit } from './rights.ts'
 import { sameSpace, type DocEntry, type DocStore, type Space } from './store.ts'
 import { cloudFile, documentPage, previewAddress } from './views.ts'
@@ -391,6 +392,7 @@ export function createDocumentService(store: DocStore): FakeServer {
       if (users.length + deps.length + groups.length === 0) throw new Refusal(400, '请选择协作者')
       if (users.some((id) => !findPerson(id))) throw new Refusal(400, '邀请的用户不存在')
       if (groups.some((id) => !findConversation(id))) throw new Refusal(400, '邀请的群聊不存在')
+      if (deps.some((id) => !departmentExists(id))) throw new Refusal(400, '邀请的部门不存在')
       const added = [
         ...users.filter((id) => id !== entry.ownerId).map((id) => store.invite(entry, '0', id, role)),
         ...deps.map((id) => store.invite(entry, '1', id, role)),
@@ -458,11 +460,14 @@ export function createDocumentService(store: DocStore): FakeServer {
     // Account mapping.
     ['POST', /^\/virera\/api\/account\/private\/getUserIdByAccounts$/, ({ body }) => {
       if (!Array.isArray(body)) throw new Refusal(400, '请求格式错误')
-      return body.map((login) => people.find((p) => p.login_name === String(login))?.id).filter(Boolean)
+      return userIdsByLogin(body)
     }],
     ['POST', /^\/virera\/api\/account\/private\/getAccountByUserIds$/, ({ body }) => {
       if (!Array.isArray(body)) throw new Refusal(400, '请求格式错误')
-      return Object.fromEntries(body.map(String).filter((id) => findPerson(id)).map((id) => [id, `${id}.png`]))
+      return Object.fromEntries(body.map(String).flatMap((id) => {
+        const account = accountOf(id)
+        return account === undefined ? [] : [[id, account]]
+      }))
     }],
   ]
 

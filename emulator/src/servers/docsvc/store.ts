@@ -2,6 +2,7 @@
 // (a person's own space, a department's, a chat's group files), shares, links,
 // stars, quick access, recent access and the recycle bins.
 import { conversations, currentUser, departments, findConversation, findPerson, people, HOSTILE_TEXTS } from '../../seed.ts'
+import { seedHostileCollaborators } from './collaborators.ts'
 import { actionsFor, strongest, EDIT_ROLE, VIEW_ROLE, type Access, type Role } from './rights.ts'
 
 export type Space =
@@ -252,7 +253,7 @@ export class DocStore {
     this.invite(roadmap, '1', currentUser.dept_id, VIEW_ROLE)
     const sharedFolder = theirs('1004', '产品需求池', VIEW_ROLE)
     this.add({ name: '需求列表.xlsx', type: 1, size: 30_720, parentId: sharedFolder.fileId, space: sharedFolder.space, ownerId: '1004' })
-    theirs('1007', HOSTILE_FILE_NAME, EDIT_ROLE)
+    seedHostileCollaborators(this, theirs('1007', HOSTILE_FILE_NAME, EDIT_ROLE))
     theirs('1002', '保密预算.xlsx', VIEW_ROLE, { isSecret: true })
     // Someone else's file the user has no right to: access requests start here.
     this.add({ name: '人事档案.xlsx', type: 1, size: 40_960, space: { kind: 'personal', ownerId: '1006' }, ownerId: '1006' })

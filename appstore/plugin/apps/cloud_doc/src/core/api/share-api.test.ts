@@ -40,7 +40,7 @@ const rows: Row[] = [
     (r) => expect(r.data[0]).toMatchObject({ participantType: '0', participantId: '1002', roleId: 12, name: '王芳', loginAccount: 'user1002' })],
   ['getUserIdByAccounts', () => shareApi.getUserIdByAccounts(['user1002', 'user1003']),
     { method: 'POST', url: `${B}/virera/api/account/private/getUserIdByAccounts`, data: '["user1002","user1003"]', options: JSON_OPTS },
-    (r) => expect(r.data).toEqual(['1002', '1003'])],
+    (r) => expect(Object.values(r.data)).toEqual(['1002', '1003'])],
   ['getAccountByUserIds', () => shareApi.getAccountByUserIds(['1002']),
     { method: 'POST', url: `${B}/virera/api/account/private/getAccountByUserIds`, data: '["1002"]', options: JSON_OPTS },
     (r) => expect(r.data).toEqual({ 1002: '1002.png' })],

@@ -46,7 +46,7 @@ export const shareApi = {
   getInvitationList: (fileId: Id) => ajaxGet<Collaborator[]>(docsUrl(`/divuriv/api/v1/share/invitationList/${segment(fileId)}`)),
 
   getUserIdByAccounts: (loginNames: string[]) =>
-    ajaxPost<string[]>(docsUrl('/virera/api/account/private/getUserIdByAccounts'), JSON.stringify(loginNames), JSON_HEADERS),
+    ajaxPost<Record<string, string>>(docsUrl('/virera/api/account/private/getUserIdByAccounts'), JSON.stringify(loginNames), JSON_HEADERS),
 
   getAccountByUserIds: (userIds: Id[]) =>
     ajaxPost<Record<string, string>>(docsUrl('/virera/api/account/private/getAccountByUserIds'), JSON.stringify(userIds), JSON_HEADERS),
