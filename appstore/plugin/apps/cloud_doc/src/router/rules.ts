@@ -9,14 +9,15 @@ export function tabBarVisibleFor(path: string): boolean {
   return path === HOME_PATH
 }
 
-function firstText(value: LocationQuery[string] | undefined): string {
+/** A query value as one text: the first of a repeated key, "" when absent or without value. */
+export function queryText(value: LocationQuery[string] | undefined): string {
   const first = Array.isArray(value) ? value.find((v) => v !== null) : value
   return typeof first === 'string' ? first : ''
 }
 
 /** The category's name, else the folder's name, else the app's title. */
 export function titleFor(query: LocationQuery): string {
-  return firstText(query.classify) || firstText(query.text) || APP_TITLE
+  return queryText(query.classify) || queryText(query.text) || APP_TITLE
 }
 
 export interface ChromeControls {

@@ -108,6 +108,19 @@ describe('shareApi', () => {
     expect(avatarOf(entries, 'c2')).toBeUndefined()
   })
 
+  it('matches conversation ids as texts: a number against its text, long ids digit by digit', () => {
+    const entries = [
+      { converation_id: 2001, avatar_url: '/a.png', name: 'A' },
+      { converation_id: '9007199254740993', avatar_url: '/b.png', name: 'B' },
+      null as never,
+    ]
+    expect(avatarOf(entries, '2001')?.name).toBe('A')
+    expect(avatarOf(entries, '9007199254740993')?.name).toBe('B')
+    // The number nearest 2^53 + 1 is 2^53: it names another chat.
+    expect(avatarOf(entries, '9007199254740992')).toBeUndefined()
+    expect(avatarOf({} as never, '2001')).toBeUndefined()
+  })
+
   it('the service refuses what the caller may not do, whatever the client shows', async () => {
     fake.actAs('1002')
     // 王芳 edits 季度报告 but may not manage its collaborators, and has no access to 预算表.

@@ -3,7 +3,10 @@
 import { docsUrl, segment, type Id } from './file-api.ts'
 import { toShareRole, type ShareRole } from './permissions.ts'
 import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut, notify } from './transport.ts'
+import type { ConversationAvatar } from './avatars.ts'
 import type { Collaborator, Envelope, FileInfo } from './types.ts'
+
+export { avatarOf, type ConversationAvatar } from './avatars.ts'
 
 const JSON_HEADERS = { headers: { 'Content-Type': 'application/json' } }
 
@@ -81,15 +84,4 @@ export type ShareApi = typeof shareApi
 /** Whether canManipulateShare allowed sharing: only the number 1 counts. */
 export function shareAllowed(reply: { data: unknown }): boolean {
   return reply.data === 1
-}
-
-export interface ConversationAvatar {
-  converation_id: string
-  avatar_url: string
-  name: string
-}
-
-/** The avatar entry of a conversation; the server spells the id field `converation_id`. */
-export function avatarOf(entries: ConversationAvatar[] | null | undefined, conversationId: string): ConversationAvatar | undefined {
-  return (entries ?? []).find((entry) => entry.converation_id === conversationId)
 }
