@@ -3,10 +3,9 @@
 import { docsUrl, segment, type Id } from './file-api.ts'
 import { toShareRole, type ShareRole } from './permissions.ts'
 import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut, notify } from './transport.ts'
-import type { ConversationAvatar } from './avatars.ts'
 import type { Collaborator, Envelope, FileInfo } from './types.ts'
 
-export { avatarOf, type ConversationAvatar } from './avatars.ts'
+
 
 const JSON_HEADERS = { headers: { 'Content-Type': 'application/json' } }
 
@@ -84,4 +83,18 @@ export type ShareApi = typeof shareApi
 /** Whether canManipulateShare allowed sharing: only the number 1 counts. */
 export function shareAllowed(reply: { data: unknown }): boolean {
   return reply.data === 1
+}
+
+export interface ConversationAvatar {
+  /** Text or number; matched as text, so long ids keep every digit. */
+  converation_id: string | number
+  avatar_url: string
+  name: string
+}
+
+/** The avatar entry of a conversation; the server spells the id field `converation_id`. */
+export function avatarOf(entries: ConversationAvatar[] | null | undefined, conversationId: string | number): ConversationAvatar | undefined {
+  if (!Array.isArray(entries)) return undefined
+  const wanted = String(conversationId)
+  return entries.find((entry) => entry != null && entry.converation_id != null && String(entry.converation_id) === wanted)
 }

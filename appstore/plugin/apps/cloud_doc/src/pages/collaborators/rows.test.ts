@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Collaborator } from '../../core/api/types.ts'
 import { collaboratorRows, DEFAULT_AVATAR, DEPARTMENT_PICTURE, lookupIds, memberPicture, ownerRow, photoAddress, serverPicture } from './rows.ts'
+
+// The rules call no client; the clients' transport is left out.
+vi.mock('../../core/api/transport.ts', () => ({}))
 
 const SERVER = 'https://im.example.test/__host/messaging/'
 const share = (participantType: string, participantId: string, name: string, zuziravizuId = 1): Collaborator =>

@@ -3,7 +3,7 @@
 // server's address and server text, so they are checked to stay on that server.
 import avatarPicture from '../../assets/collaborators/avatar.svg'
 import departmentPicture from '../../assets/collaborators/department.svg'
-import { avatarOf, type ConversationAvatar } from '../../core/api/avatars.ts'
+import { avatarOf, type ConversationAvatar } from '../../core/api/share-api.ts'
 import type { Collaborator, FileInfo } from '../../core/api/types.ts'
 import { checkedOrigin } from '../../core/checked-url.ts'
 import { isGroupChat, memberKind, type ChosenMember } from './members.ts'
