@@ -1,19 +1,9 @@
-import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DOCUMENT_SERVICE_BASE } from '../emulator/src/servers/addresses.ts'
-import { eventually, openSearch, row, search, toastText, withGlobal } from './cloud-main-support.ts'
+import { captureCopies, copiedText, eventually, openSearch, openShare, search, toastText, withGlobal } from './cloud-main-support.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
-
-/** Opens the share sheet of a listed row, as the operation sheet's "分享" does. */
-async function openShare(frame: Frame, name: string) {
-  await row(frame, name).locator('[data-test="file-more"]').click()
-  await eventually(() => withGlobal(frame, 'return global.showOperation')).toBe(true)
-  expect(await withGlobal(frame, 'return global.isShareShow')).toBe(true)
-  await withGlobal(frame, "global.closeOperation(false, 'share'); global.openSharePopup(false)")
-  await eventually(() => frame.locator('[data-test="share-sheet"]').isVisible()).toBe(true)
-}
 
 describe('share sheet', () => {
   it('shows who has access and copies the link on the document service', async () => {
@@ -24,16 +14,10 @@ describe('share sheet', () => {
     expect(await frame.locator('[data-test="public-link"]').textContent()).toContain('公开链接（开启）')
     expect(await frame.evaluate(() => localStorage.getItem('fileId'))).toMatch(/^\d+$/)
 
-    await frame.evaluate(() => {
-      document.addEventListener('copy', (event) => {
-        const target = event.target as HTMLTextAreaElement | null
-        ;(window as unknown as { copied: string }).copied = target?.value ?? String(document.getSelection())
-      })
-    })
+    await captureCopies(frame)
     await frame.click('[data-test="copy-link"]')
     await eventually(() => toastText(frame)).toBe('复制成功')
-    const copied = await frame.evaluate(() => (window as unknown as { copied?: string }).copied)
-    expect(copied).toMatch(new RegExp(`^${DOCUMENT_SERVICE_BASE.replace(/\./g, '\\.')}/divuriv/s/[a-z0-9]+$`))
+    expect(await copiedText(frame)).toMatch(new RegExp(`^${DOCUMENT_SERVICE_BASE.replace(/\./g, '\\.')}/divuriv/s/[a-z0-9]+$`))
     expect(session.pageErrors).toEqual([])
   })
 

@@ -36,3 +36,25 @@ export const toastText = (frame: Frame) => frame.locator('.van-toast__text').las
 
 /** Polls long enough for the search's 1000 ms wait and its request. */
 export const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 6000 })
+
+/** Opens the share sheet of a listed row, as the operation sheet's "分享" does. */
+export async function openShare(frame: Frame, rowOrName: string | ReturnType<typeof row>) {
+  const target = typeof rowOrName === 'string' ? row(frame, rowOrName) : rowOrName
+  await target.locator('[data-test="file-more"]').click()
+  await eventually(() => withGlobal(frame, 'return global.showOperation')).toBe(true)
+  expect(await withGlobal(frame, 'return global.isShareShow')).toBe(true)
+  await withGlobal(frame, "global.closeOperation(false, 'share'); global.openSharePopup(false)")
+  await eventually(() => frame.locator('[data-test="share-sheet"]').isVisible()).toBe(true)
+}
+
+/** Keeps what the page copies next (the clipboard binding copies through a "copy" event). */
+export function captureCopies(frame: Frame) {
+  return frame.evaluate(() => {
+    document.addEventListener('copy', (event) => {
+      const target = event.target as HTMLTextAreaElement | null
+      ;(window as unknown as { copied: string }).copied = target?.value ?? String(document.getSelection())
+    })
+  })
+}
+
+export const copiedText = (frame: Frame) => frame.evaluate(() => (window as unknown as { copied?: string }).copied)

@@ -32,8 +32,9 @@ export function departmentExists(id: string): boolean {
   return departments.some((d) => d.id === id)
 }
 
-/** Shares a file with the hostile people (its owner aside), department and chat. */
+/** Shares a file with the hostile people (its owner aside), department and chat; its editors may share it on. */
 export function seedHostileCollaborators(store: DocStore, file: DocEntry): void {
+  file.inviteShareControl = 1
   for (const id of Object.keys(HOSTILE_ACCOUNTS)) if (id !== file.ownerId) store.invite(file, '0', id, VIEW_ROLE)
   const hostileDept = departments.find((d) => d.name === HOSTILE_TEXTS.imgOnError)
   if (hostileDept) store.invite(file, '1', hostileDept.id, EDIT_ROLE)
