@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { docStore } from 'zr-emulator/servers/docsvc/index'
-import { fakeOf } from '../../core/api/fake-service-transport.ts'
+import { fakeOf } from '../../core/api/testing/fake-service-transport.ts'
 import * as transport from '../../core/api/transport.ts'
 import InvitePage from './collaborators_user.vue'
 import { CHOOSE_USERS_KEY, type ChosenMember } from './members.ts'

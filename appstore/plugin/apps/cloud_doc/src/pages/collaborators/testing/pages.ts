@@ -4,7 +4,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { fakeTransportModule } from '../../../core/api/fake-service-transport.ts'
+import { fakeTransportModule } from '../../../core/api/testing/fake-service-transport.ts'
 import type { RequestOptions } from '../../../core/api/transport.ts'
 
 type Send = (url: string, data?: unknown, options?: RequestOptions) => Promise<unknown>
@@ -52,7 +52,8 @@ export async function mountPage(page: Component, path: string) {
   const routes = ['/collaborators', '/collaborators_user', '/link_share'].map((p) => ({ path: p, component: Blank }))
   const router = createRouter({ history: createMemoryHistory(), routes })
   await router.push(path)
-  const wrapper = mount(page, { global: { plugins: [router] } })
+  // The kit's title bar measures itself on timers that would outlive the test's document.
+  const wrapper = mount(page, { global: { plugins: [router], stubs: { 'van-nav-bar': true } } })
   await flushPromises()
   return { router, wrapper }
 }
