@@ -22,6 +22,10 @@ export interface LogStorePageApi {
   readBack(pageRecords: number): Promise<string[]>
   /** Longest task (ms) the long-task observer saw since the last call. */
   takeLongestTask(): number
+  /** n log calls through the hooks in one task, quiet, each marked with `tag`, then a reload in that task. */
+  logThenReload(n: number, tag: string): void
+  /** How many stored records carry `tag`, once what the last start took in is stored. */
+  countTagged(tag: string): Promise<number>
 }
 
 declare global {
@@ -94,6 +98,7 @@ window.__logStore__ = {
     tx.objectStore('logs').clear()
     await done(tx)
     db.close()
+    localStorage.clear()
   },
   async readBack(pageRecords) {
     const criteria = { type: 'index', startIndex: 0, length: pageRecords }
@@ -108,6 +113,21 @@ window.__logStore__ = {
     return messages
   },
   takeLongestTask() { const value = longest; longest = 0; return value },
+  logThenReload(n, tag) {
+    const print = console.log
+    console.log = () => {}
+    for (let i = 0; i < n; i++) logger.log(tag, i)
+    console.log = print
+    location.reload()
+  },
+  async countTagged(tag) {
+    await logsWritten()
+    const db = await rawDb()
+    const all = db.transaction('logs', 'readonly').objectStore('logs').getAll()
+    const records = await new Promise((resolve, reject) => { all.onsuccess = () => resolve(all.result); all.onerror = () => reject(all.error) })
+    db.close()
+    return records.filter((record) => record.message.startsWith(tag + ', ')).length
+  },
 }
 `
 

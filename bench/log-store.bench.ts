@@ -1,5 +1,6 @@
 // 20,000 log calls through the hooks into the on-device log, against the same records written
-// by raw IndexedDB in one transaction, in headless Chromium.
+// by raw IndexedDB in one transaction, in headless Chromium; then how many of 200 and of 2,000
+// entries logged in the task that reloads the page the next start holds.
 //
 // Under the test driver every console line is shipped over the debugging protocol, which a
 // device web view without a debugger does not pay; so the goals are judged with the console's
@@ -11,8 +12,10 @@ const ENTRIES = 20_000
 const PER_TASK = 500
 const RUNS = 7
 const PRINTING_RUNS = 3
-const GOAL_RATIO = 1.5
+const GOAL_RATIO = 1.1
 const GOAL_TASK_MS = 50
+const RELOAD_ENTRIES = [200, 2_000]
+const RELOAD_RUNS = 5
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -52,6 +55,18 @@ async function measure(page: Page, runs: number, quietConsole: boolean): Promise
   return result
 }
 
+/** Logs n entries and reloads in the same task; answers how many the next start holds. */
+async function keptAfterReload(page: Page, n: number, tag: string): Promise<number> {
+  await page.evaluate(() => window.__logStore__.clear())
+  const loaded = page.waitForEvent('load')
+  // the page may go away before it answers
+  await page.evaluate(([count, t]) => window.__logStore__.logThenReload(count as number, t as string), [n, tag]).catch(() => undefined)
+  await loaded
+  await page.waitForFunction(() => !!window.__logStore__)
+  await page.evaluate(() => window.__logStore__.enable())
+  return page.evaluate((t) => window.__logStore__.countTagged(t), tag)
+}
+
 const served = await serveLogStorePage()
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true })
 async function run(): Promise<boolean> {
@@ -84,7 +99,19 @@ async function run(): Promise<boolean> {
       `longest task ${task(printing.longestTask)} (driver's console transport included)`,
   )
   console.log(`read-back                   ${messages.length} entries, ${inOrder ? 'all in order' : 'LOST OR OUT OF ORDER'}`)
-  return inOrder
+
+  let allKept = true
+  for (const n of RELOAD_ENTRIES) {
+    const kept: number[] = []
+    for (let run = 0; run < RELOAD_RUNS; run++) kept.push(await keptAfterReload(page, n, `重新载入前-${n}-${run}`))
+    const met = kept.every((count) => count === n)
+    allKept &&= met
+    console.log(
+      `kept across a reload        ${n} logged just before it: median ${median(kept)}  [${kept.join(', ')}] ` +
+        `(goal: all ${n}) ${met ? 'met' : 'NOT met'}`,
+    )
+  }
+  return inOrder && allKept
 }
 
 try {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 type Store = typeof import('./log2indexeddb.ts')
 
 const STATE_KEY = '[__zr-log2indexeddb/db/singleton__]'
+const JOURNAL_PAGE_KEY = '[__zr-log2indexeddb/unsaved/page__]'
 const page = globalThis as any
 
 /** A fresh copy of the module, as a second bundle in the same page would carry it. */
@@ -16,6 +17,7 @@ async function copyOfStore(): Promise<Store> {
 /** What a reload does: the database stays, the page's state and modules go. */
 async function reloadPage(): Promise<Store> {
   delete page[STATE_KEY]
+  delete page[JOURNAL_PAGE_KEY]
   delete page.commands
   return copyOfStore()
 }
@@ -37,7 +39,9 @@ async function logAt(store: Store, entries: [time: string, message: string][]): 
 
 beforeEach(() => {
   page.indexedDB = new IDBFactory()
+  localStorage.clear()
   delete page[STATE_KEY]
+  delete page[JOURNAL_PAGE_KEY]
   delete page.commands
   delete page.alertAsync
   delete page.confirmAsync
@@ -49,6 +53,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {
+  delete (document as any).visibilityState
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
@@ -189,6 +194,111 @@ describe('failures', () => {
     expect(() => store.logAfterHook('log', 'x')).not.toThrow()
     expect(await store.logsWritten()).toBeNull()
     expect(console.error).toHaveBeenCalledWith('log2indexeddb', expect.any(DOMException))
+  })
+})
+
+describe('nothing lost on failures and when the page goes away', () => {
+  const messages = (lines: string[]) => lines.map((line) => line.split('][')[2].slice(0, -1))
+  const numbers = (from: number, count: number) => Array.from({ length: count }, (_, i) => String(from + i))
+  const journal = () => Object.keys(localStorage).filter((key) => key.startsWith('[__zr-log2indexeddb/unsaved__]'))
+  const readWrites = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.filter(([, mode]) => mode === 'readwrite').length
+
+  /** Aborts the next `times` write transactions once their adds are made, as the browser may. */
+  function abortWrites(times: number, error?: DOMException) {
+    const original = IDBDatabase.prototype.transaction
+    let left = times
+    return vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args: any[]) {
+      const tx = (original as any).apply(this, args) as IDBTransaction
+      if (args[1] === 'readwrite' && left-- > 0) {
+        if (error) Object.defineProperty(tx, 'error', { get: () => error, set: () => undefined })
+        queueMicrotask(() => tx.abort())
+      }
+      return tx
+    })
+  }
+
+  function setVisibility(state: 'hidden' | 'visible') {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it.each([
+    ['once: tried again in smaller transactions, every entry kept', 1, 250, undefined],
+    ['again when tried: the entries are lost and it says so', Infinity, 0, null],
+  ])('a write transaction aborted %s', async (_case, times, kept, settled) => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    const transaction = abortWrites(times)
+    for (let i = 0; i < 250; i++) store.logAfterHook('log', String(i))
+    expect(await store.logsWritten()).toBe(settled)
+    transaction.mockRestore()
+    expect(messages(await readAll(store))).toEqual(numbers(0, kept))
+    expect(console.error).toHaveBeenCalledWith('log2indexeddb', expect.anything())
+  })
+
+  it('at the quota, purges the oldest day and stores the entries', async () => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    await logAt(store, [
+      ['2022-04-19T08:00:00+08:00', 'oldest day'],
+      ['2022-04-19T23:59:00+08:00', 'oldest day, late'],
+      ['2022-04-20T00:00:00+08:00', 'next day'],
+    ])
+    abortWrites(1, new DOMException('full', 'QuotaExceededError'))
+    await logAt(store, [['2022-04-22T09:00:00+08:00', 'new']])
+    expect(await readAll(store)).toEqual(['[2022-04-20 00:00:00][log][next day]', '[2022-04-22 09:00:00][log][new]'])
+    expect(console.warn).toHaveBeenCalledWith('log2indexeddb', expect.stringContaining('存储空间已满'))
+  })
+
+  it('on pagehide, saves what is pending to local storage at once; the next start stores it once, in order', async () => {
+    let store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    at('2022-04-22T09:00:01+08:00')
+    store.logAfterHook('info', '登录', { token: 'e2e-secret-token' })
+    at('2022-04-22T09:00:02+08:00')
+    for (let i = 0; i < 2500; i++) store.logAfterHook('log', String(i))
+    // the first transaction is under way when the page hides
+    await Promise.resolve()
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction')
+    window.dispatchEvent(new Event('pagehide'))
+    at('2022-04-22T09:00:03+08:00')
+    store.logAfterHook('log', 'during unload')
+    await store.logsWritten()
+    // no transaction was begun after the page hid, and none of it reached the log
+    expect(readWrites(transaction)).toBe(0)
+    expect(await readAll(store)).toEqual([])
+    expect(journal().length).toBeGreaterThan(0)
+    expect(journal().map((key) => localStorage.getItem(key)).join('')).not.toContain('e2e-secret-token')
+
+    at('2022-04-22T09:05:00+08:00')
+    store = await reloadPage()
+    store.logAfterHook('log', 'next start')
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    await store.logsWritten()
+    const lines = await readAll(store)
+    expect(messages(lines)).toEqual([expect.stringContaining('登录'), ...numbers(0, 2500), 'during unload', 'next start'])
+    expect(lines[0]).toMatch(/^\[2022-04-22 09:00:01\]\[info\]\[登录, \{\n {2}"token": "\*\*\*"\n\}\]$/)
+    expect(lines[1]).toMatch(/^\[2022-04-22 09:00:02\]\[log\]/)
+    expect(lines.at(-2)).toMatch(/^\[2022-04-22 09:00:03\]\[log\]/)
+    expect(journal()).toEqual([])
+  })
+
+  it.each([
+    ['hidden and shown again', () => setVisibility('hidden'), () => setVisibility('visible')],
+    ['put in the back-forward cache and brought back', () => window.dispatchEvent(new Event('pagehide')), () => window.dispatchEvent(new Event('pageshow'))],
+  ])('a page %s stores every entry once and empties the journal', async (_case, hide, show) => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    for (let i = 0; i < 300; i++) store.logAfterHook('log', String(i))
+    await Promise.resolve()
+    hide()
+    store.logAfterHook('log', '300')
+    await store.logsWritten()
+    show()
+    store.logAfterHook('log', '301')
+    await store.logsWritten()
+    expect(messages(await readAll(store))).toEqual(numbers(0, 302))
+    expect(journal()).toEqual([])
   })
 })
 

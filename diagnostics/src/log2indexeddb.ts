@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import { formatLogMessage, logLine, type LogRecord } from './log-format.ts'
+import { dropJournalEntry, journalHolds, journalRecords, takeEarlierJournal } from './unsaved-journal.ts'
 
 export { formatLogMessage, logLine, type LogRecord } from './log-format.ts'
 
@@ -24,8 +25,14 @@ export const DB_UNSUPPORTED_MESSAGE = 'indexedDB 不被当前浏览器版本所�
 const STATE_KEY = '[__zr-log2indexeddb/db/singleton__]'
 /** Entries kept while the store is not enabled yet; older ones give way. */
 const PENDING_LIMIT = 10000
+/** Records per transaction. */
+const RECORDS_PER_TRANSACTION = 2000
 /** Adds per task, so that a burst of entries never blocks the page for long. */
-const ADDS_PER_TASK = 2000
+const ADDS_PER_TASK = 500
+/** Records per transaction when a failed one is tried again. */
+const RETRY_RECORDS = 100
+/** How often one batch full at the quota may purge the oldest day and try again. */
+const QUOTA_ROUNDS = 10
 
 export interface LogStoreState {
   waitForDb: Promise<IDBDatabase> | null
@@ -132,6 +139,7 @@ export function enableDBLogs(days = 3, theme: string = DEFAULT_LOG_THEME, force 
   }
 
   enabled = true
+  watchPage()
   const state = existing ?? (page[STATE_KEY] = { waitForDb: null, syncLink: null, logTheme: theme, days: 0 })
   commandTable()
   if (days > state.days) state.days = days
@@ -157,7 +165,10 @@ export function enableDBLogs(days = 3, theme: string = DEFAULT_LOG_THEME, force 
     console.warn('log2indexeddb', `日志库开启前的日志过多，已丢弃最早的 ${droppedPending} 条`)
     droppedPending = 0
   }
+  // what earlier pages could not store comes first
+  for (const { key, records } of takeEarlierJournal()) ahead.push(newBatch(records, key))
   for (const entry of waiting) queueRecord(entry)
+  scheduleFlush()
 
   registerCommands(theme, force)
   return reportOpening(state)
@@ -172,118 +183,368 @@ function reportOpening(state: LogStoreState): Promise<unknown> {
 
 // ---- writing ------------------------------------------------------------------------------
 
+type Settled = null | undefined
+
 interface Deferred {
-  promise: Promise<null | undefined>
-  resolve: (value: null | undefined | Promise<null | undefined>) => void
+  promise: Promise<Settled>
+  resolve: (value: Settled) => void
 }
 
 function deferred(): Deferred {
   let resolve!: Deferred['resolve']
-  const promise = new Promise<null | undefined>((r) => (resolve = r))
+  const promise = new Promise<Settled>((r) => (resolve = r))
   return { promise, resolve }
 }
 
+/** Records that go into the log in one transaction. */
+interface Batch {
+  records: LogRecord[]
+  /** the journal entry that holds exactly these records until they are stored */
+  journalKey: string | null
+  /** cut out of a batch that failed: not cut again */
+  retried: boolean
+  quotaRounds: number
+}
+
+/** The one transaction in flight: it writes a batch, or purges the oldest day to make room for one. */
+interface Write {
+  tx: IDBTransaction
+  store: IDBObjectStore
+  batch: Batch | null
+  /** aborted as the page hid; its batch went back ahead of the queue and into the journal */
+  withdrawn: boolean
+  /** records of the batch added so far */
+  added: number
+  /** the rest of the batch goes in from a request's success */
+  feeding: boolean
+}
+
+/**
+ * shown: transactions only. hidden: the page may be ended without notice, so each batch goes to
+ * the journal before its transaction. leaving: after "pagehide" a transaction may never finish,
+ * so entries only go to the journal until the page shows again.
+ */
+type PageMode = 'shown' | 'hidden' | 'leaving'
+
 let queue: LogRecord[] = []
-let queueDone: Deferred | null = null
+/** Batches that go before the queue: earlier pages' entries, retries, entries taken back. */
+let ahead: Batch[] = []
+let writing: Write | null = null
+let mode: PageMode = 'shown'
 let flushScheduled = false
 let openedDb: IDBDatabase | null = null
 let openError: { error: unknown } | null = null
 let awaitingOpen = false
-let activeWrite: { store: IDBObjectStore; done: Promise<null | undefined> } | null = null
-let lastWrite: Promise<null | undefined> = Promise.resolve(undefined)
+let drained: Deferred | null = null
+let lostSinceDrained = false
+let lastDrain: Settled = undefined
 
-function queueRecord(record: LogRecord): Promise<null | undefined> {
+const newBatch = (records: LogRecord[], journalKey: string | null = null): Batch => ({
+  records,
+  journalKey,
+  retried: false,
+  quotaRounds: 0,
+})
+
+function queueRecord(record: LogRecord): Promise<Settled> {
   queue.push(record)
-  if (!queueDone) queueDone = deferred()
-  if (!flushScheduled) {
-    flushScheduled = true
-    queueMicrotask(flushQueue)
-  }
-  return queueDone.promise
+  scheduleFlush()
+  return whenDrained()
 }
 
-/** Entries that arrive in one task go into one transaction, in their order. */
+function scheduleFlush(): void {
+  if (flushScheduled) return
+  flushScheduled = true
+  queueMicrotask(flushQueue)
+}
+
+/** Entries are written in the order they arrived, one transaction at a time. */
 function flushQueue(): void {
   flushScheduled = false
-  if (queue.length === 0) return
+  if (openError) return loseAll(openError.error)
+  if (mode === 'leaving') journalUnsaved()
+  if (!openedDb) return isDrained() ? settleIfDrained() : awaitOpen()
+  if (writing) return addToActiveWrite(writing)
+  const batch = nextBatch()
+  if (batch) startWrite(openedDb, batch)
+  else settleIfDrained()
+}
+
+function awaitOpen(): void {
+  if (awaitingOpen) return
   const waitForDb = sharedLogState()?.waitForDb
-  if (!waitForDb) {
-    queue = []
-    settleQueue(Promise.resolve(null))
-    return
+  if (!waitForDb) return loseAll(null)
+  awaitingOpen = true
+  waitForDb
+    .then(
+      (db) => void (openedDb = db),
+      (error) => void (openError = { error }),
+    )
+    .then(() => {
+      awaitingOpen = false
+      flushQueue()
+    })
+}
+
+function takeFromQueue(count: number): LogRecord[] {
+  if (queue.length > count) return queue.splice(0, count)
+  const taken = queue
+  queue = []
+  return taken
+}
+
+function nextBatch(): Batch | null {
+  if (mode === 'leaving') {
+    // what the journal could not take still gets a transaction, which may yet finish
+    const index = ahead.findIndex((batch) => !batch.journalKey)
+    return index < 0 ? null : ahead.splice(index, 1)[0]
   }
-  if (!openedDb && !openError) {
-    if (!awaitingOpen) {
-      awaitingOpen = true
-      waitForDb
-        .then(
-          (db) => void (openedDb = db),
-          (error) => void (openError = { error }),
-        )
-        .then(() => {
-          awaitingOpen = false
-          flushQueue()
-        })
-    }
-    return
-  }
-  if (openError) {
-    console.error('log2indexeddb', openError.error)
-    queue = []
-    settleQueue(Promise.resolve(null))
-    return
-  }
-  const batch = queue.length > ADDS_PER_TASK ? queue.splice(0, ADDS_PER_TASK) : queue
-  if (batch === queue) queue = []
-  const written = writeBatch(openedDb!, batch)
-  lastWrite = written
-  if (queue.length > 0) {
-    flushScheduled = true
-    setTimeout(flushQueue, 0)
-  } else {
-    settleQueue(written)
+  if (ahead.length > 0) return ahead.shift()!
+  if (queue.length === 0) return null
+  const batch = newBatch(takeFromQueue(RECORDS_PER_TRANSACTION))
+  // its transaction still writes it when the journal cannot
+  if (mode === 'hidden') batch.journalKey = journalRecords(batch.records)
+  return batch
+}
+
+/**
+ * Entries join the transaction in flight while it still takes adds (in the task that began it,
+ * or while it is being fed); later ones wait for it to finish.
+ */
+function addToActiveWrite(write: Write): void {
+  const batch = write.batch
+  if (mode !== 'shown' || !batch || batch.journalKey || batch.retried || write.withdrawn || ahead.length > 0) return
+  const room = Math.min(queue.length, RECORDS_PER_TRANSACTION - batch.records.length)
+  if (room <= 0) return
+  batch.records.push(...queue.splice(0, room))
+  if (write.feeding) return
+  try {
+    feed(write)
+  } catch {
+    // the transaction no longer takes adds: the records wait in the queue again
+    queue.unshift(...batch.records.splice(write.added))
   }
 }
 
-function settleQueue(result: Promise<null | undefined>): void {
-  const done = queueDone
-  queueDone = null
-  done?.resolve(result)
+/** Adds the next records of the batch; the rest follow from the last one's success, task by task. */
+function feed(write: Write): void {
+  const records = write.batch!.records
+  const end = Math.min(records.length, write.added + ADDS_PER_TASK)
+  let last: IDBRequest | null = null
+  for (; write.added < end; write.added++) last = write.store.add(records[write.added])
+  write.feeding = write.added < records.length
+  if (write.feeding && last) last.onsuccess = () => feed(write)
 }
 
-function writeBatch(db: IDBDatabase, batch: LogRecord[]): Promise<null | undefined> {
-  // a transaction made earlier in this task is still active: add to it
-  if (activeWrite) {
-    try {
-      activeWrite.store.add(batch[0])
-      for (let i = 1; i < batch.length; i++) activeWrite.store.add(batch[i])
-      return activeWrite.done
-    } catch {
-      activeWrite = null
-    }
-  }
+/** Begins the one transaction in flight; null when the database refuses it (printed). */
+function beginWrite(db: IDBDatabase, batch: Batch | null): Write | null {
   try {
     const tx = db.transaction(LOG_STORE, 'readwrite')
-    const store = tx.objectStore(LOG_STORE)
-    const done = new Promise<null | undefined>((resolve) => {
-      tx.oncomplete = () => resolve(undefined)
-      tx.onabort = () => {
-        console.error('log2indexeddb', tx.error)
-        resolve(null)
-      }
-    })
-    const write = { store, done }
-    activeWrite = write
-    void done.then(() => {
-      if (activeWrite === write) activeWrite = null
-    })
-    for (const record of batch) store.add(record)
-    return done
+    writing = { tx, store: tx.objectStore(LOG_STORE), batch, withdrawn: false, added: 0, feeding: false }
+    return writing
   } catch (error) {
-    activeWrite = null
     console.error('log2indexeddb', error)
-    return Promise.resolve(null)
+    return null
   }
+}
+
+function startWrite(db: IDBDatabase, batch: Batch): void {
+  const write = beginWrite(db, batch)
+  if (!write) {
+    loseBatch(batch)
+    return scheduleFlush()
+  }
+  const { tx } = write
+  tx.oncomplete = () => {
+    writing = null
+    // stored after all, though the page took it back: its journal copy must not come back
+    if (write.withdrawn) removeAhead(batch)
+    if (batch.journalKey) dropJournalEntry(batch.journalKey)
+    flushQueue()
+  }
+  tx.onabort = () => {
+    writing = null
+    if (!write.withdrawn) writeFailed(db, batch, tx.error)
+    flushQueue()
+  }
+  try {
+    feed(write)
+  } catch (error) {
+    console.error('log2indexeddb', error)
+    try {
+      tx.abort()
+    } catch {
+      // already over: its own event reports it
+    }
+  }
+}
+
+/** An aborted batch is tried once more in smaller transactions; at the quota the oldest day makes room. */
+function writeFailed(db: IDBDatabase, batch: Batch, error: DOMException | null): void {
+  console.error('log2indexeddb', error ?? new DOMException('transaction aborted', 'AbortError'))
+  if (error?.name === 'QuotaExceededError' && batch.quotaRounds < QUOTA_ROUNDS) {
+    batch.quotaRounds++
+    return purgeOldestDay(db, batch)
+  }
+  if (batch.retried || batch.records.length === 1) return loseBatch(batch)
+  const size = Math.min(RETRY_RECORDS, Math.ceil(batch.records.length / 2))
+  const pieces: Batch[] = []
+  for (let i = 0; i < batch.records.length; i += size) {
+    const records = batch.records.slice(i, i + size)
+    // each piece gets a journal entry of its own, so one stored piece never comes back with the rest
+    const piece = newBatch(records, batch.journalKey ? journalRecords(records) : null)
+    piece.retried = true
+    piece.quotaRounds = batch.quotaRounds
+    pieces.push(piece)
+  }
+  if (batch.journalKey) dropJournalEntry(batch.journalKey)
+  ahead.unshift(...pieces)
+}
+
+/** Deletes the records of the oldest day in the log; the batch waits ahead of the queue meanwhile. */
+function purgeOldestDay(db: IDBDatabase, batch: Batch): void {
+  const write = beginWrite(db, null)
+  if (!write) return loseBatch(batch)
+  ahead.unshift(batch)
+  const { tx, store } = write
+  let deleted = 0
+  let dayEnd: Date | null = null
+  const walk = store.index('date').openKeyCursor()
+  walk.onsuccess = () => {
+    const cursor = walk.result
+    if (!cursor) return
+    const date = cursor.key as Date
+    dayEnd ??= dayjs(date).startOf('day').add(1, 'day').toDate()
+    if (date >= dayEnd) return
+    store.delete(cursor.primaryKey)
+    deleted++
+    cursor.continue()
+  }
+  const giveUp = () => {
+    removeAhead(batch)
+    loseBatch(batch)
+  }
+  tx.oncomplete = () => {
+    writing = null
+    if (!write.withdrawn) {
+      if (deleted > 0) console.warn('log2indexeddb', `存储空间已满，已清除最早一天的 ${deleted} 条日志`)
+      else giveUp()
+    }
+    flushQueue()
+  }
+  tx.onabort = () => {
+    writing = null
+    if (!write.withdrawn) {
+      console.error('log2indexeddb', tx.error)
+      giveUp()
+    }
+    flushQueue()
+  }
+}
+
+function removeAhead(batch: Batch): void {
+  const index = ahead.indexOf(batch)
+  if (index >= 0) ahead.splice(index, 1)
+}
+
+function loseBatch(batch: Batch): void {
+  if (batch.journalKey) dropJournalEntry(batch.journalKey)
+  lostSinceDrained = true
+}
+
+function loseAll(error: unknown): void {
+  if (error && (queue.length > 0 || ahead.length > 0)) console.error('log2indexeddb', error)
+  for (const batch of ahead) loseBatch(batch)
+  if (queue.length > 0) lostSinceDrained = true
+  ahead = []
+  queue = []
+  settleIfDrained()
+}
+
+function isDrained(): boolean {
+  if (writing || queue.length > 0) return false
+  return mode === 'leaving' ? ahead.every((batch) => batch.journalKey) : ahead.length === 0
+}
+
+function settleIfDrained(): void {
+  if (!isDrained()) return
+  lastDrain = lostSinceDrained ? null : undefined
+  lostSinceDrained = false
+  const done = drained
+  drained = null
+  done?.resolve(lastDrain)
+}
+
+function whenDrained(): Promise<Settled> {
+  if (isDrained()) return Promise.resolve(lastDrain)
+  drained ??= deferred()
+  return drained.promise
+}
+
+// ---- the page hiding ----------------------------------------------------------------------------
+
+function journalOrWarn(records: LogRecord[]): string | null {
+  const key = journalRecords(records)
+  if (!key) console.warn('log2indexeddb', `本地存储无法暂存 ${records.length} 条日志`)
+  return key
+}
+
+/** Every entry not yet stored goes to the journal, except those whose entry is already there. */
+function journalUnsaved(): void {
+  for (const batch of ahead) batch.journalKey ??= journalOrWarn(batch.records)
+  while (queue.length > 0) {
+    const records = takeFromQueue(RECORDS_PER_TRANSACTION)
+    ahead.push(newBatch(records, journalOrWarn(records)))
+  }
+}
+
+/** Takes back the transaction in flight and puts what is pending into the journal, at once. */
+function saveUnsavedNow(): void {
+  const write = writing
+  if (write && !write.withdrawn) {
+    try {
+      write.tx.abort()
+      write.withdrawn = true
+      if (write.batch) ahead.unshift(write.batch)
+    } catch {
+      // already committing: it gets stored, so its journal copy can go now
+      if (write.batch?.journalKey) {
+        dropJournalEntry(write.batch.journalKey)
+        write.batch.journalKey = null
+      }
+    }
+  }
+  journalUnsaved()
+  settleIfDrained()
+}
+
+const pageHidden = (): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden'
+
+function watchPage(): void {
+  if (pageHidden()) mode = 'hidden'
+  page.addEventListener?.('pagehide', () => {
+    mode = 'leaving'
+    saveUnsavedNow()
+  })
+  page.addEventListener?.('pageshow', () => {
+    if (mode !== 'leaving') return
+    mode = pageHidden() ? 'hidden' : 'shown'
+    // a newer page may have stored them while this one was in the back-forward cache
+    ahead = ahead.filter((batch) => !batch.journalKey || journalHolds(batch.journalKey))
+    scheduleFlush()
+  })
+  if (typeof document === 'undefined') return
+  document.addEventListener('visibilitychange', () => {
+    if (mode === 'leaving') return
+    if (pageHidden() && mode === 'shown') {
+      mode = 'hidden'
+      saveUnsavedNow()
+      scheduleFlush()
+    } else if (!pageHidden() && mode === 'hidden') {
+      mode = 'shown'
+      scheduleFlush()
+    }
+  })
 }
 
 function prepareRecord(level: unknown, values: unknown[]): LogRecord {
@@ -324,10 +585,9 @@ export function appendLogRecord(level: string, ...values: unknown[]): Promise<nu
   }
 }
 
-/** Settles when every entry this copy has handed on so far is stored (or has failed). */
+/** Settles when every entry this copy has handed on so far is stored (null when one was lost). */
 export function logsWritten(): Promise<null | undefined> {
-  if (queueDone) return queueDone.promise
-  return lastWrite
+  return whenDrained()
 }
 
 // ---- purging ------------------------------------------------------------------------------
