@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { deviceLogRecords, type DeviceLogRecord } from './support/device-log.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -43,28 +44,9 @@ async function logThroughHooks(frame: Frame, texts: string[], thenReload = false
   await frame.waitForFunction(() => !(window as { beforeReload?: boolean }).beforeReload && document.readyState === 'complete')
 }
 
-/** The stored records of this test, in key order, read straight from the database. */
-function storedEntries(frame: Frame): Promise<{ level: string; message: string; date: number }[]> {
-  return frame.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tervano-db', 1)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          const all = db.transaction('logs', 'readonly').objectStore('logs').getAll()
-          all.onerror = () => reject(all.error)
-          all.onsuccess = () => {
-            db.close()
-            resolve(
-              (all.result as { level: string; message: string; date: Date }[])
-                .filter((record) => record.message.startsWith('e2e, '))
-                .map((record) => ({ level: record.level, message: record.message, date: new Date(record.date).getTime() })),
-            )
-          }
-        }
-      }),
-  )
+/** The stored records of this test, in key order. */
+async function storedEntries(frame: Frame): Promise<DeviceLogRecord[]> {
+  return (await deviceLogRecords(frame)).filter((record) => record.message.startsWith('e2e, '))
 }
 
 describe('on-device log', () => {
