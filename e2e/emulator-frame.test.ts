@@ -30,9 +30,13 @@ describe('phone frame', () => {
     expect(await frame.locator('script[data-zr-host-inject="cordovacheck"]').count()).toBe(1)
     expect(await frame.locator('script[src="cordova.js?zrinject"]').count()).toBe(1)
     expect(await session.page.getByTestId('title-text').textContent()).toBe('桥接探针')
-    // The core's extension plugin list is a module of the runtime.
+    // The core's extension plugin list is a module of the runtime, shipped in its one script with the session.
     const list = await frame.evaluate(() => window.cordova!.require!('cordova/plugin_ext_list') as Array<{ clobbers: string[] }> & { metadata: object })
     expect(list.map((p) => p.clobbers[0])).toEqual(['ZRLocation', 'ZRAVConference', 'ZRVideoMeeting', 'ZRQDNUtils'])
+    const emulatorLoads = await frame.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((path) => /\/__(core|emulator)\/(cordova_ext_plugins|session)/.test(path)),
+    )
+    expect(emulatorLoads).toEqual([])
   })
 
   it('lists every app and the chat entry addresses in the launcher', async () => {

@@ -10,6 +10,19 @@ export const BUILD_DIR = join(EMULATOR_DIR, 'build')
 export const RUNTIME_BUNDLE = join(BUILD_DIR, 'runtime.js')
 export const FRAME_BUNDLE = join(BUILD_DIR, 'frame.js')
 
+/** The free name through which the runtime finds the seed it is served with. */
+export const SESSION_PARAMETER = '__ZR_SESSION__'
+
+/**
+ * What the page gets for "cordova.js": the runtime bundle, handed the seed of
+ * the signed-in session, followed by the core's extension plugin list (when the
+ * core is built), all in one script as a host ships its runtime: nothing is
+ * fetched between the script and "deviceready".
+ */
+export function runtimeScript(runtime: string, session: unknown, extPlugins: string | null): string {
+  return [`;(function (${SESSION_PARAMETER}) {`, runtime, `})(${JSON.stringify(session)});`, extPlugins ?? ''].join('\n')
+}
+
 export async function buildBundles(): Promise<void> {
   const result = await build({
     write: false,

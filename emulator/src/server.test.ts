@@ -48,10 +48,15 @@ describe('emulator HTTP server', () => {
     expect(asset.type).toContain('javascript')
   })
 
-  it('answers the page-relative runtime address with the bridge runtime', async () => {
+  it('answers the page-relative runtime address with one script: the runtime, its seed and the core plugin list', async () => {
+    writeTree({ 'appstore/plugin/core/www/cordova_ext_plugins': 'cordova.define("cordova/plugin_ext_list", function () {});' })
     const runtime = await fetchText('/apps/demo_app/cordova.js?zrinject')
     expect(runtime.status).toBe(200)
+    expect(runtime.type).toContain('javascript')
     expect(runtime.text).toContain('deviceready')
+    const seed = JSON.parse((await fetchText('/__emulator/session')).text) as { currentUser: { name: string } }
+    expect(runtime.text).toContain(JSON.stringify(seed.currentUser))
+    expect(runtime.text.trimEnd().endsWith('cordova.define("cordova/plugin_ext_list", function () {});')).toBe(true)
   })
 
   it('describes each app with its chrome switches and header request', async () => {

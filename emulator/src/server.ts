@@ -7,10 +7,10 @@ import { readFile } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { parseChromeSwitches, type ChromeSwitches } from 'zr-plugin-core/properties'
-import { EMULATOR_DIR, FRAME_BUNDLE, RUNTIME_BUNDLE, ensureBundles } from './bundles.ts'
+import { EMULATOR_DIR, FRAME_BUNDLE, RUNTIME_BUNDLE, ensureBundles, runtimeScript } from './bundles.ts'
 import { createHost, SPACES, type Host, type Space } from './host.ts'
 import { CONTROL_PREFIX, HOST_PREFIX, queryRecord } from './routing.ts'
-import { SAMPLE_PNG_BASE64, sampleFiles } from './seed.ts'
+import { SAMPLE_PNG_BASE64, sampleFiles, seedSnapshot } from './seed.ts'
 import { json, type FakeRequest, type FakeResponse } from './servers/types.ts'
 
 export interface EmulatorOptions {
@@ -209,7 +209,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     if (!existsSync(www)) throw new HttpError(404, `No plugin app "${appId}"`)
     const relative = rest === '' || rest.endsWith('/') ? rest + 'index.html' : rest
     if (relative.split('/').pop() === 'cordova.js') {
-      return sendBytes(res, 200, MIME['.js'], await readFile(RUNTIME_BUNDLE))
+      const [runtime, extPlugins] = await Promise.all([readFile(RUNTIME_BUNDLE, 'utf8'), readOptional(join(coreWww, 'cordova_ext_plugins'))])
+      return sendBytes(res, 200, MIME['.js'], runtimeScript(runtime, seedSnapshot(), extPlugins))
     }
     const file = within(www, relative)
     if (!existsSync(file) || !statSync(file).isFile()) {
@@ -262,11 +263,6 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     }
     if (path === '/__frame/frame.js') return sendBytes(res, 200, MIME['.js'], await readFile(FRAME_BUNDLE))
     if (path === '/__frame/frame.css') return sendBytes(res, 200, MIME['.css'], await readFile(join(EMULATOR_DIR, 'src/frame/frame.css')))
-    if (path === '/__core/cordova_ext_plugins') {
-      const list = await readOptional(join(coreWww, 'cordova_ext_plugins'))
-      if (list === null) throw new HttpError(404, 'The plugin core is not built')
-      return sendBytes(res, 200, MIME['.js'], list)
-    }
     const app = /^\/apps\/([^/]+)(?:\/(.*))?$/.exec(path)
     if (app) {
       if (app[2] === undefined) {

@@ -85,9 +85,12 @@ export function hostLog(text: string, source = 'h5Log') {
     .catch((error) => console.warn('[emulator] host log failed', error))
 }
 
-let session: SeedSnapshot | null = null
-let sessionLoad: Promise<SeedSnapshot> | null = null
-/** The seeded world, fetched once; operations called before "deviceready" wait for it. */
+// The emulator serves the runtime wrapped in a function of this name, handing it the seed.
+declare const __ZR_SESSION__: SeedSnapshot | undefined
+
+let session: SeedSnapshot | null = typeof __ZR_SESSION__ === 'object' && __ZR_SESSION__ ? __ZR_SESSION__ : null
+let sessionLoad: Promise<SeedSnapshot> | null = session ? Promise.resolve(session) : null
+/** The seeded world: served with the runtime, else fetched once; operations called before "deviceready" wait for it. */
 export function loadSession(): Promise<SeedSnapshot> {
   sessionLoad ??= controlRequest<SeedSnapshot>('GET', '/session').then((value) => (session = value))
   return sessionLoad

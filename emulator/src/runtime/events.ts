@@ -1,5 +1,5 @@
-// The host's document events ("deviceready", the back key) and the core's
-// extension plugin list.
+// The host's document events ("deviceready", the back key) and the check of the
+// core's extension plugin list.
 
 export function installDocumentEvents(): { fireDeviceReady(): void } {
   let readyEvent: Event | null = null
@@ -45,22 +45,16 @@ export function trackHistory(): () => void {
   }
 }
 
-/** Loads the core's extension plugin list, when the core is built, as a module. */
-export function loadExtensionPlugins(require: (id: string) => unknown): Promise<void> {
-  return new Promise((resolve) => {
-    const script = document.createElement('script')
-    script.src = '/__core/cordova_ext_plugins'
-    script.onload = () => {
-      try {
-        const list = require('cordova/plugin_ext_list') as Array<{ clobbers?: string[] }>
-        const missing = list.flatMap((p) => p.clobbers ?? []).filter((name) => !(name in window))
-        if (missing.length) console.info('[emulator] extension plugins without an emulated object:', missing.join(', '))
-      } catch (error) {
-        console.warn('[emulator] extension plugin list did not register', error)
-      }
-      resolve()
-    }
-    script.onerror = () => resolve()
-    document.head.appendChild(script)
-  })
+/**
+ * Checks the core's extension plugin list, which the emulator serves after the
+ * runtime in the same script: it has registered by the time this runs.
+ */
+export function checkExtensionPlugins(require: (id: string) => unknown): void {
+  try {
+    const list = require('cordova/plugin_ext_list') as Array<{ clobbers?: string[] }>
+    const missing = list.flatMap((p) => p.clobbers ?? []).filter((name) => !(name in window))
+    if (missing.length) console.info('[emulator] extension plugins without an emulated object:', missing.join(', '))
+  } catch (error) {
+    console.warn('[emulator] extension plugin list did not register', error)
+  }
 }

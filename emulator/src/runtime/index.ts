@@ -9,7 +9,7 @@ import { ZRChat } from './chat.ts'
 import { ZRCommon } from './common.ts'
 import { ZRContacts } from './contacts.ts'
 import { WifiWizard, ZRFile, ZRLocation } from './device.ts'
-import { installDocumentEvents, loadExtensionPlugins, trackHistory } from './events.ts'
+import { checkExtensionPlugins, installDocumentEvents, trackHistory } from './events.ts'
 import { ExpressionGroup, ZRExpression } from './expression.ts'
 import { dataDirectory, FILE_ERROR, resolveLocalFileSystemURL } from './files.ts'
 import { createModuleLoader } from './modules.ts'
@@ -59,7 +59,10 @@ function install() {
     pause: () => document.dispatchEvent(new Event('pause')),
     back: trackHistory(),
   }
-  loadExtensionPlugins(modules.require)
+  // After the rest of this script (the extension plugin list) has run; with the
+  // session served alongside, "deviceready" needs no request.
+  Promise.resolve()
+    .then(() => checkExtensionPlugins(modules.require))
     .then(() => loadSession())
     .then(() => events.fireDeviceReady())
     .catch((error: unknown) => {
