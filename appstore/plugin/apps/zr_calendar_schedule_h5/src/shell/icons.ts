@@ -55,4 +55,8 @@ export const Icons = {
   MonthAddEvent: svg(`${calendarShape('#c9d8ff')}${line('M12 12v6M9 15h6', '#9bb5ff')}`, 64),
   AppletQuit: svg(`<circle cx="12" cy="12" r="10" fill="#f2f3f5"/>${line('M12 6.5v5M8.3 8.6a5 5 0 107.4 0', '#1f2329')}`),
   NoCalendar,
+  // Reply badges in the corner of a participant's picture.
+  JoinBadge: svg(`<circle cx="12" cy="12" r="11" fill="#35C773" stroke="#fff" stroke-width="2"/>${line('M7.5 12.5l3 3 6-6.5', '#fff')}`),
+  RejectBadge: svg(`<circle cx="12" cy="12" r="11" fill="#D43030" stroke="#fff" stroke-width="2"/>${line('M8.5 8.5l7 7M15.5 8.5l-7 7', '#fff')}`),
+  TbdBadge: svg(`<circle cx="12" cy="12" r="11" fill="#C0C1C8" stroke="#fff" stroke-width="2"/>${line('M9.5 9.5a2.5 2.5 0 114 2c-.9.6-1.5 1.1-1.5 2.2M12 16.8h.01', '#fff')}`),
 } as const

@@ -1,5 +1,5 @@
 // The one way the calendar tells the user something: toasts and dialogs, always as text.
-import { showToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { createDialogs } from 'zr-page-wiring/dialogs'
 
@@ -11,6 +11,23 @@ export function toast(message: string) {
 }
 
 export const toastNetworkError = () => toast(NETWORK_ERROR_TEXT)
+
+export interface RequestToast {
+  succeed(message: string): void
+  fail(message: string): void
+  /** Clears whatever the toast shows `ms` after the request settled. */
+  clearAfter(ms: number): void
+}
+
+/** A loading toast that blocks taps while a request runs, then shows its outcome until cleared. */
+export function requestToast(message: string): RequestToast {
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  return {
+    succeed: (text) => showSuccessToast({ message: text, duration: 0, wordBreak: 'break-word' }),
+    fail: (text) => showFailToast({ message: text, duration: 0, wordBreak: 'break-word' }),
+    clearAfter: (ms) => setTimeout(closeToast, ms),
+  }
+}
 
 const dialogs = createDialogs({ confirmButtonColor: CONFIRM_COLOR })
 
