@@ -339,19 +339,29 @@ describe('the card route', () => {
     expect($('.event-detail__reply-bar')).not.toBeNull()
   })
 
-  it('the back arrow closes the web view; the back key closes it once', async () => {
+  it('the back arrow closes the web view; the back key closes it once; a close by the page closes it too', async () => {
+    // the app's back-key handler listens from before the page on: it closes the web view, then the page
+    let close = () => {}
+    const appBackKey = () => {
+      window.ZRWebui.closeWindow()
+      close()
+    }
+    window.addEventListener('popstate', appBackKey)
     const { store } = await mountDetail('/event/ev-9')
+    close = () => store.commit('changeEventDetailShow', false)
     await nextTurn()
     await tap('.event-detail__back')
     expect(host.closeWindow).toHaveBeenCalledTimes(1)
-    // the app's back-key handler closes the web view, then the page
-    window.addEventListener('popstate', () => {
-      window.ZRWebui.closeWindow()
-      store.commit('changeEventDetailShow', false)
-    })
     window.dispatchEvent(new PopStateEvent('popstate'))
     await nextTurn()
+    await nextTurn()
     expect(host.closeWindow).toHaveBeenCalledTimes(2)
+    window.removeEventListener('popstate', appBackKey)
+    store.commit('changeEventDetailShow', true)
+    await nextTurn()
+    store.commit('changeEventDetailShow', false)
+    await nextTurn()
+    expect(host.closeWindow).toHaveBeenCalledTimes(3)
   })
 })
 
