@@ -73,6 +73,33 @@ export const people: SeedPerson[] = [
   person('1009', HOSTILE_TEXTS.long, market),
   person('1010', HOSTILE_TEXTS.emoji, product),
   person('1011', HOSTILE_TEXTS.rightToLeft, market),
+  // Colleagues who fill the large chats below.
+  ...[
+    ['1012', '赵磊'],
+    ['1013', '孙丽'],
+    ['1014', '周杰'],
+    ['1015', '吴敏'],
+    ['1016', '郑浩'],
+    ['1017', '冯雪'],
+    ['1018', '何勇'],
+    ['1019', '许婷'],
+    ['1020', '韩冰'],
+    ['1021', '曹阳'],
+    ['1022', '彭飞'],
+    ['1023', '曾琳'],
+    ['1024', '邓超'],
+    ['1025', '萧然'],
+    ['1026', '田甜'],
+    ['1027', '董明'],
+    ['1028', '潘悦'],
+    ['1029', '袁野'],
+    ['1030', '蒋欣'],
+    ['1031', '蔡晨'],
+    ['1032', '余波'],
+    ['1033', '杜鹃'],
+    ['1034', '叶青'],
+    ['1035', '程亮'],
+  ].map(([id, name], i) => person(id, name, [rd, product, market][i % 3])),
 ]
 
 /** The signed-in user. */
@@ -111,6 +138,24 @@ export const conversations: SeedConversation[] = [
     is_multi: 1,
     type: 2,
     user_ids: ['1001', '1007', '1009', '1011'],
+  },
+  {
+    // 14 members, the signed-in user the 12th
+    conversation_id: 'c2005',
+    conversation_name: '发布筹备组',
+    avatar_url: '/avatars/c2005.png',
+    is_multi: 1,
+    type: 2,
+    user_ids: ['1002', '1003', '1004', '1005', '1012', '1013', '1014', '1015', '1016', '1017', '1018', '1001', '1019', '1020'],
+  },
+  {
+    // 31 members, one of them (1006) with the host's role code 5
+    conversation_id: 'c2006',
+    conversation_name: '枫舟全员群',
+    avatar_url: '/avatars/c2006.png',
+    is_multi: 1,
+    type: 2,
+    user_ids: ['1001', '1002', '1003', '1004', '1005', '1006', '1010', ...Array.from({ length: 24 }, (_, i) => String(1012 + i))],
   },
 ]
 

@@ -19,8 +19,13 @@ export const ZRChat: ZRChatApi = {
         callback,
         JSON.stringify(
           chat
-            ? { type: chat.type, conversation_id: chat.conversation_id, conversation_name: chat.conversation_name, persons: (chat.user_ids ?? []).map((uid) => ({ id: uid })) }
-            : { type: 0, persons: [] },
+            ? {
+                type: chat.type === 1 ? 'single' : 'group',
+                conversation_id: chat.conversation_id,
+                conversation_name: chat.conversation_name,
+                persons: (chat.user_ids ?? []).map((uid) => ({ id: uid })),
+              }
+            : { persons: [] },
         ),
       )
     })

@@ -1,6 +1,13 @@
 // ZRContacts: the people pickers.
 import type { ZRContactsApi } from 'zr-plugin-core/bridge'
+import { currentSession } from './channel.ts'
 import { deliver, operate, ui, type Fn } from './operate.ts'
+
+/** A picker opened for a chat offers its members. */
+function chatMemberIds(conversationId: unknown): string[] | undefined {
+  if (typeof conversationId !== 'string' || conversationId === '') return undefined
+  return currentSession().conversations.find((c) => c.conversation_id === conversationId)?.user_ids ?? []
+}
 
 function idList(value: unknown): string[] {
   if (Array.isArray(value)) return value.map((v) => String(typeof v === 'object' && v ? ((v as { id?: unknown }).id ?? '') : v))
@@ -26,6 +33,7 @@ export const ZRContacts: ZRContactsApi = {
               departments: options.enableSelectDept !== false,
               disabledIds: options.canRemoveSelectedUsers ? [] : idList(options.selectedUsers),
               preselectedIds: options.canRemoveSelectedUsers ? idList(options.selectedUsers) : [],
+              candidateIds: chatMemberIds(options.conversationId),
               canSelectSelf: options.canSelectSelf !== false,
               title: typeof options.title === 'string' ? options.title : '选择人员',
               max: typeof options.maxUserCount === 'number' && options.maxUserCount > 0 ? options.maxUserCount : undefined,

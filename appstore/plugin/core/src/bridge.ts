@@ -100,6 +100,8 @@ export interface SelectUsersOptions {
   canRemoveSelectedUsers?: boolean
   canSelectSelf?: boolean
   maxUserCount?: number
+  /** Offer the members of this chat. */
+  conversationId?: string
   title?: string
   onFail?: (error: unknown) => void
 }

@@ -103,17 +103,28 @@ function searchEvents({ world, maySee, calendarById }: CalendarContext, query: R
   return ok(hits)
 }
 
-function personBatch({ world, instance }: CalendarContext, query: Record<string, string>) {
+// Each person's events are drawn in a colour of their own.
+const PERSON_COLORS = ['#4F83FD', '#F76964', '#FF8602', '#FFC60C', '#F14BA9', '#17C0FF', '#616AE5', '#935AF6', '#34C723', '#00D6B9', '#E53C7A', '#8F959E']
+const personColor = (userId: string) => PERSON_COLORS[[...userId].reduce((sum, c) => sum + c.charCodeAt(0), 0) % PERSON_COLORS.length]
+
+/** Other people's busy time: what the caller may not read keeps its times and loses its texts. */
+function personBatch({ world, instance, maySee }: CalendarContext, query: Record<string, string>) {
   const ids = idList(query.userIds)
   if (ids.length > 10) return BAD_REQUEST('userIds')
   const from = num(query.startTime)
   const to = num(query.endTime)
+  if (Number.isNaN(from) || Number.isNaN(to)) return BAD_REQUEST('startTime/endTime')
   return ok(
     ids.map((userId) => ({
       userId,
       scheduleInstList: world.events
         .filter((e) => e.authorUserId === userId || userId in e.users)
-        .flatMap((e) => occurrences(e, from, to).map((occ) => instance(e, occ, userId))),
+        .flatMap((e) =>
+          occurrences(e, from, to).map((occ) => {
+            const inst = { ...instance(e, occ, userId), displayColor: personColor(userId) }
+            return maySee(e) ? inst : { ...inst, scheduleName: '', locationAddress: '', scheduleDescription: '' }
+          }),
+        ),
     })),
   )
 }

@@ -147,7 +147,21 @@ describe('fake calendar server', () => {
   it('refuses more than ten people per batch', async () => {
     const { call } = setup()
     const ids = Array.from({ length: 11 }, (_, i) => String(1001 + i)).join(',')
-    expect((await call('GET', 'agenda/person/list/batch', { userIds: ids, ...todayWindow })).code).toBe(400)
+    expect(await call('GET', 'agenda/person/list/batch', { userIds: ids, ...todayWindow })).toMatchObject({ code: 400, data: null, errors: { message: '参数错误：userIds' } })
+  })
+
+  it("answers other people's occurrences in their colour, without the texts the caller may not read", async () => {
+    const { call } = setup()
+    const reply = await call('GET', 'agenda/person/list/batch', { userIds: '1002,1005', startTime: TODAY, endTime: TODAY + 3 * DAY - 1 })
+    const [wang, chen] = reply.data as Array<{ userId: string; scheduleInstList: Array<Record<string, unknown>> }>
+    const of = (list: Array<Record<string, unknown>>, id: string) => list.find((i) => i.scheduleDefId === id)!
+    expect(of(wang.scheduleInstList, EV.standup)).toMatchObject({ scheduleName: '晨会', joinStatus: 'join' })
+    // private to 1002, and in a calendar 1001 does not share: busy time only
+    expect(of(wang.scheduleInstList, EV.private)).toMatchObject({ scheduleName: '', locationAddress: '', scheduleDescription: '', instStartTime: TODAY + 2 * DAY + 11 * HOUR })
+    expect(of(chen.scheduleInstList, EV.closedWeekly)).toMatchObject({ scheduleName: '', locationAddress: '', instStartTime: TODAY + 14 * HOUR })
+    const colours = (list: Array<Record<string, unknown>>) => new Set(list.map((i) => i.displayColor))
+    expect(colours(wang.scheduleInstList).size).toBe(1)
+    expect([...colours(wang.scheduleInstList)][0]).toMatch(/^#[0-9A-F]{6}$/)
   })
 
   it('seeds special days over the window', async () => {

@@ -24,6 +24,7 @@
 // Next week (D+7): EV.planning 10:00-11:00 "季度规划" (staff)
 // Repeating: EV.weekly "研发周例会" 16:30-17:30 every week from D-13 (never on D), team
 // Private:   EV.private "薪酬沟通" D+2 11:00-11:30 (team, private, 1002 only: 1001 sees no name)
+// Unshared:  EV.closedWeekly "市场部周会" D 14:00-15:00 (closed, 1005 only: 1001 sees busy time only)
 // Special days: festivals on fixed dates, rest days around 元旦/劳动节/国庆节, one make-up work day each.
 import { HOSTILE_TEXTS, people } from '../../seed.ts'
 import { dayStart, DAY, HOUR, MINUTE, parseDayText, weekday, type Application, type Calendar, type EventDef, type JoinStatus, type Member } from './model.ts'
@@ -55,6 +56,7 @@ export const EV = {
   planning: '6f1d2c3a-0014-4000-8000-000000000014',
   weekly: '6f1d2c3a-0015-4000-8000-000000000015',
   private: '6f1d2c3a-0016-4000-8000-000000000016',
+  closedWeekly: '6f1d2c3a-0017-4000-8000-000000000017',
 } as const
 
 export interface Settings {
@@ -199,6 +201,7 @@ function events(today: number): EventDef[] {
     event({ id: EV.planning, calendarId: CAL.staff, name: '季度规划', start: at(7, 10), end: at(7, 11), author: '1006', users: { '1006': 'join', '1001': 'join', '1002': 'join' } }),
     event({ id: EV.weekly, calendarId: CAL.team, name: '研发周例会', start: at(-13, 16, 30), end: at(-13, 17, 30), repeatType: 'week', users: { '1001': 'join', '1002': 'join', '1008': 'join' } }),
     event({ id: EV.private, calendarId: CAL.team, name: '薪酬沟通', start: at(2, 11), end: at(2, 11, 30), author: '1002', scope: 'private', users: { '1002': 'join' } }),
+    event({ id: EV.closedWeekly, calendarId: CAL.closed, name: '市场部周会', start: at(0, 14), end: at(0, 15), author: '1005', location: '市场部', users: { '1005': 'join' } }),
     // Background of a realistic month: a few more on working days around today.
     ...[-9, -6, -2, 3, 5, 9, 12, 16].map((d, i) =>
       event({
