@@ -102,6 +102,10 @@ describe('CalendarThreeDaysView', () => {
     expect(dayjs(getMyAgenda.mock.calls[1][0]).format('YYYY-MM-DD')).toBe('2024-03-02')
     late.answer([agenda([event({ start: '2024-03-03 00:00', end: '2024-03-03 23:59:59', isAllDay: 1, scheduleName: '值班' })])])
     await flushPromises()
+    // drawn once the date row has finished its 300 ms slide
+    expect(allDayNames(wrapper)).toEqual([])
+    vi.advanceTimersByTime(350)
+    await flushPromises()
     expect(allDayNames(wrapper)).toEqual(['值班'])
     expect(wrapper.find('.day-line__now').exists()).toBe(false)
   })
