@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHost, type FaultRule } from './host.ts'
 import { currentUser } from './seed.ts'
+import type { LogServer } from './servers/logs.ts'
 import { json, readBody, type FakeRequest } from './servers/types.ts'
 
 const get = (path: string, query: Record<string, string> = {}): FakeRequest => ({ method: 'GET', path, query, headers: {}, body: '' })
@@ -127,10 +128,19 @@ describe('control surface', () => {
     expect((await host.control(post('/copy-file-to-log', { path: '/cloud_doc/files/云文档.log' }))).status).toBe(200)
     const upload = await host.control(post('/upload-log', { url: 'https://logs.zr-emulator.test/api/v1/mobile/report' }))
     expect(upload.status).toBe(200)
-    const listed = JSON.parse((await host.dispatch('logs', get('/logs'))).body)
-    expect(listed.data).toEqual([expect.objectContaining({ name: '云文档.log', size: 7 })])
+    const logs = host.server<LogServer>('log-server')!
+    expect(logs.uploads()).toEqual([expect.objectContaining({ name: '云文档.log', size: 7, body: 'line 1\n' })])
     // Nothing staged any more: a second upload has nothing to send.
     expect((await host.control(post('/upload-log', { url: 'https://logs.zr-emulator.test/api/v1/mobile/report' }))).status).toBe(400)
+  })
+
+  it('scripts how the device file writer writes, and refuses a bad mode', async () => {
+    const host = createHost()
+    const put = (body: unknown) => host.control({ ...post('/device-writer', body), method: 'PUT' })
+    expect(JSON.parse((await put({ writes: 'in-place', seekFails: true })).body)).toEqual({ writes: 'in-place', seekFails: true })
+    expect((await put({ writes: 'sideways' })).status).toBe(400)
+    host.reset()
+    expect(JSON.parse((await host.control(get('/device-writer'))).body)).toEqual({ writes: 'cut', seekFails: false })
   })
 
   it('lists inspector panels of servers that offer them', async () => {

@@ -2,6 +2,8 @@
 // dispatch, fault rules, scripted bridge outcomes, logs and the device files.
 // The HTTP server only maps requests onto `dispatch` and `control`.
 import { routeFullAddress } from './routing.ts'
+import { DEFAULT_WRITER_MODE, type DeviceWriterMode } from './runtime/files.ts'
+import { logUploadForm } from './servers/logs.ts'
 import { checkTimes, takeNext } from './scripted.ts'
 import { currentUser, seedSnapshot } from './seed.ts'
 import { clearTusUploads, listTusUploads, registerTusUpload } from './tus.ts'
@@ -123,6 +125,7 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
   let bridgeCalls: BridgeCall[] = []
   let deviceFiles = new Map<string, string>()
   let stagedLogFiles: string[] = []
+  let writerMode: DeviceWriterMode = { ...DEFAULT_WRITER_MODE }
   let nextFaultId = 1
 
   function matchFault(space: Space, req: FakeRequest): StoredFault | undefined {
@@ -239,14 +242,9 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
     if (!route || route.space !== 'logs') return json(400, failureEnvelope(400, `Not a log server address: ${url}`))
     let last: FakeResponse = json(200, { code: 200 })
     for (const path of files) {
-      const name = path.split('/').pop() ?? path
-      last = await dispatch('logs', {
-        method: 'POST',
-        path: route.path,
-        query: route.query,
-        headers: { 'content-type': 'text/plain; charset=utf-8', 'x-file-name': encodeURIComponent(name) },
-        body: deviceFiles.get(path) ?? '',
-      })
+      // The host posts each file as the apps' own HTTP upload does.
+      const form = logUploadForm(path.split('/').pop() ?? path, deviceFiles.get(path) ?? '')
+      last = await dispatch('logs', { method: 'POST', path: route.path, query: route.query, headers: { 'content-type': form.contentType }, body: form.body })
       if (last.status >= 400) break
     }
     return last
@@ -265,6 +263,7 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
     bridgeCalls = []
     deviceFiles = new Map()
     stagedLogFiles = []
+    writerMode = { ...DEFAULT_WRITER_MODE }
     clearTusUploads()
   }
 
@@ -299,6 +298,13 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
       return true
     },
     uploadLog,
+    /** How the page's device file writer writes from now on (see `DeviceWriterMode`). */
+    setWriterMode(mode: Partial<DeviceWriterMode>) {
+      if (mode.writes !== undefined && mode.writes !== 'cut' && mode.writes !== 'in-place') throw new Error('writes must be "cut" or "in-place"')
+      if (mode.seekFails !== undefined && typeof mode.seekFails !== 'boolean') throw new Error('seekFails must be true or false')
+      writerMode = { ...writerMode, ...mode }
+    },
+    writerMode: (): DeviceWriterMode => ({ ...writerMode }),
     server: <T extends FakeServer = FakeServer>(name: string) => servers.find((s) => s.name === name) as T | undefined,
     panels,
     panel: (name: string): InspectorPanel | undefined => servers.find((s) => s.name === name)?.inspect?.(),
@@ -415,6 +421,13 @@ async function controlRoute(host: Host, req: FakeRequest): Promise<FakeResponse>
     if (method === 'DELETE') {
       host.deviceFiles.delete(file)
       return json(200, { ok: true })
+    }
+  }
+  if (path === '/device-writer') {
+    if (method === 'GET') return json(200, host.writerMode())
+    if (method === 'PUT') {
+      host.setWriterMode(parseJsonBody(req) as Partial<DeviceWriterMode>)
+      return json(200, host.writerMode())
     }
   }
   if (route === 'POST /copy-file-to-log') {

@@ -11,7 +11,7 @@ import { EMULATOR_DIR, FRAME_BUNDLE, RUNTIME_BUNDLE, ensureBundles, runtimeScrip
 import { createHost, SPACES, type Host, type Space } from './host.ts'
 import { CONTROL_PREFIX, HOST_PREFIX, queryRecord } from './routing.ts'
 import { SAMPLE_PNG_BASE64, sampleFiles, seedSnapshot } from './seed.ts'
-import { json, type FakeRequest, type FakeResponse } from './servers/types.ts'
+import { escapeHtml, json, type FakeRequest, type FakeResponse } from './servers/types.ts'
 
 export interface EmulatorOptions {
   /** 0 picks a free port. */
@@ -124,9 +124,6 @@ function decodePath(pathname: string): string {
     throw new HttpError(400, `Malformed address: ${pathname}`)
   }
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 function errorPage(status: number, message: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${status}</title></head><body><h1>${status}</h1><p>${escapeHtml(message)}</p></body></html>`

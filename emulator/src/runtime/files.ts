@@ -63,7 +63,25 @@ async function storeFile(path: string, text: string): Promise<void> {
   if (!response.ok) throw new DeviceFileError(FILE_ERROR.INVALID_MODIFICATION_ERR)
 }
 
-class Writer implements DeviceFileWriter {
+/**
+ * How the device's file writer behaves (scripted by tests): a write either ends
+ * the file where it ends ("cut", as this host does) or overwrites in place and
+ * keeps the old tail ("in-place", as a plain file writer does); `seek` may fail.
+ */
+export interface DeviceWriterMode {
+  writes: 'cut' | 'in-place'
+  seekFails: boolean
+}
+
+export const DEFAULT_WRITER_MODE: DeviceWriterMode = { writes: 'cut', seekFails: false }
+
+/** The content after writing `text` at `position`, as the mode writes it. */
+export function writtenContent(content: string, position: number, text: string, mode: DeviceWriterMode): string {
+  const head = content.slice(0, position) + text
+  return mode.writes === 'in-place' ? head + content.slice(head.length) : head
+}
+
+export class Writer implements DeviceFileWriter {
   onwriteend: ((event?: unknown) => void) | null = null
   onerror: ((error: unknown) => void) | null = null
   onwrite: ((event?: unknown) => void) | null = null
@@ -74,6 +92,8 @@ class Writer implements DeviceFileWriter {
   constructor(
     private readonly path: string,
     initial: string,
+    private readonly mode: DeviceWriterMode = DEFAULT_WRITER_MODE,
+    private readonly store: (path: string, text: string) => Promise<void> = storeFile,
   ) {
     this.content = initial
   }
@@ -83,6 +103,7 @@ class Writer implements DeviceFileWriter {
   }
 
   seek(offset: number) {
+    if (this.mode.seekFails) throw new DeviceFileError(FILE_ERROR.INVALID_STATE_ERR)
     const at = offset < 0 ? this.length + offset : offset
     this.position = Math.max(0, Math.min(this.length, at))
   }
@@ -90,11 +111,11 @@ class Writer implements DeviceFileWriter {
   write(data: Blob | string) {
     const text = typeof data === 'string' ? Promise.resolve(data) : data.text()
     text
-      // Writing drops what stood after the written part, so an overwrite leaves no stale tail.
       .then((t) => {
-        this.content = this.content.slice(0, this.position) + t
-        this.position = this.content.length
-        return storeFile(this.path, this.content)
+        const end = this.position + t.length
+        this.content = writtenContent(this.content, this.position, t, this.mode)
+        this.position = end
+        return this.store(this.path, this.content)
       })
       .then(() => {
         this.onwrite?.({ type: 'write', target: this })
@@ -106,9 +127,18 @@ class Writer implements DeviceFileWriter {
   truncate(size: number) {
     this.content = this.content.slice(0, Math.max(0, size))
     this.position = Math.min(this.position, this.content.length)
-    storeFile(this.path, this.content)
+    this.store(this.path, this.content)
       .then(() => this.onwriteend?.({ type: 'writeend', target: this }))
       .catch((error: unknown) => this.onerror?.(error))
+  }
+}
+
+async function writerMode(): Promise<DeviceWriterMode> {
+  try {
+    const response = await fetch(`${CONTROL_PREFIX}/device-writer`)
+    return response.ok ? ((await response.json()) as DeviceWriterMode) : DEFAULT_WRITER_MODE
+  } catch {
+    return DEFAULT_WRITER_MODE
   }
 }
 
@@ -121,8 +151,8 @@ function fileEntry(path: string): DeviceFileEntry {
     nativeURL: fileUrl(path),
     toURL: () => fileUrl(path),
     createWriter(onSuccess, onFail) {
-      readFile(path)
-        .then((text) => later(() => onSuccess(new Writer(path, text ?? ''))))
+      Promise.all([readFile(path), writerMode()])
+        .then(([text, mode]) => later(() => onSuccess(new Writer(path, text ?? '', mode))))
         .catch((error) => later(() => onFail?.(error)))
     },
     file(onSuccess, onFail) {

@@ -38,6 +38,12 @@ export interface FakeServer {
   inspect?(): { title: string; rows: Array<Record<string, string>> }
 }
 
+const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+/** Outside text put into a fake server's HTML page. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => escapes[c])
+}
+
 export function json(status: number, value: unknown): FakeResponse {
   return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(value) }
 }

@@ -2,6 +2,7 @@
 import { DOCUMENT_SERVICE_BASE } from '../addresses.ts'
 import { findConversation } from '../../seed.ts'
 import type { DocEntry, DocStore } from './store.ts'
+import { escapeHtml } from '../types.ts'
 
 export function previewAddress(entry: DocEntry): string {
   return `${DOCUMENT_SERVICE_BASE}/divuriv/preview/${entry.fileId}`
@@ -42,10 +43,7 @@ export function cloudFile(store: DocStore, entry: DocEntry, userId: string) {
 
 export type CloudFileView = ReturnType<typeof cloudFile>
 
-const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => escapes[c])
-}
+export { escapeHtml } from '../types.ts'
 
 /** The stand-in preview or editor page; the file name is outside text. */
 export function documentPage(entry: DocEntry, mode: '预览' | '编辑'): string {
