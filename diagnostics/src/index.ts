@@ -33,6 +33,7 @@ export {
   setUploader,
   sharedLogState,
   type ExportLogsWork,
+  type AlertOptions,
   type LogCommandTable,
   type LogFileNames,
   type LogRecord,
@@ -40,4 +41,11 @@ export {
   type PageCriteria,
   type UploadLogsWork,
 } from './log2indexeddb.ts'
+import { provideLogCommandWork } from './log2indexeddb.ts'
 export { isSensitiveKey, redactForLog, redactText, redactUrl, REDACTED } from './redact.ts'
+
+// Export and upload load with their first use, so they cost the start page nothing.
+provideLogCommandWork({
+  exportLogs: (...args) => import('./log-export.ts').then((work) => work.exportLogs(...args)),
+  uploadLogs: (...args) => import('./log-upload.ts').then((work) => work.uploadLogs(...args)),
+})

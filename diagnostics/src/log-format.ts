@@ -59,3 +59,20 @@ export interface LogRecord {
 export function logLine(record: LogRecord): string {
   return `[${logDateText(new Date(record.date))}][${record.level}][${record.message}]`
 }
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+/** Outside text (log lines, file names, addresses) put into markup. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
+}
+
+/**
+ * The file-name suffix a user typed (it stands in for the time stamp): letters,
+ * digits, "-", "_" and "." only, no "..", so it cannot name another folder.
+ * Nothing left: no suffix (the time stamp serves).
+ */
+export function logFileSuffix(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined
+  const kept = value.replace(/[^\p{L}\p{N}._-]/gu, '').replace(/\.{2,}/g, '.')
+  return kept === '' || kept === '.' ? undefined : kept
+}

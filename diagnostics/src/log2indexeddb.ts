@@ -754,12 +754,16 @@ export function logFileNames(days?: unknown, part?: number, isLast?: boolean, ti
 
 // ---- dialogs ------------------------------------------------------------------------------
 
-export type PageAlert = (message: string, title?: string) => unknown
+/** `html`: markup built by the caller from escaped parts, for an alert that can show it; the message stays its text form. */
+export interface AlertOptions {
+  html?: string
+}
+export type PageAlert = (message: string, title?: string, options?: AlertOptions) => unknown
 
-/** The page's `alertAsync` when it has one, else the web view's alert. */
+/** The page's `alertAsync` when it has one, else the web view's alert (text only). */
 export function getAlert(): PageAlert {
-  return (message, title) => {
-    if (typeof page.alertAsync === 'function') return (page.alertAsync as PageAlert)(message, title)
+  return (message, title, options) => {
+    if (typeof page.alertAsync === 'function') return (page.alertAsync as PageAlert)(message, title, ...(options ? [options] : []))
     if (typeof page.alert === 'function') return (page.alert as PageAlert)(message, title)
     console.warn('log2indexeddb', message)
     return undefined
@@ -769,10 +773,8 @@ export function getAlert(): PageAlert {
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   !!value && typeof (value as PromiseLike<unknown>).then === 'function'
 
-/** A confirmation that was cancelled or closed without an answer is a no. */
-function confirmedAnswer(answer: unknown): boolean {
-  return !!answer && answer !== 'cancel' && answer !== 'close'
-}
+/** Only a plain yes is a yes: a cancel, a closed dialog or anything odd deletes nothing. */
+const confirmedAnswer = (answer: unknown): boolean => answer === true || answer === 'confirm'
 
 /** Asks through the page's `confirmAsync`, else its `confirm`; answers whether the user said yes. */
 export function askConfirm(message: string): Promise<boolean> {
@@ -781,9 +783,8 @@ export function askConfirm(message: string): Promise<boolean> {
     if (typeof page.confirmAsync === 'function') answer = (page.confirmAsync as (m: string) => unknown)(message)
     else if (typeof page.confirm === 'function') answer = page.confirm(message)
     else return Promise.resolve(false)
-    if (typeof answer === 'boolean') return Promise.resolve(answer)
     if (isThenable(answer)) return Promise.resolve(answer).then(confirmedAnswer, () => false)
-    return Promise.resolve(confirmedAnswer(answer))
+    return Promise.resolve(answer === true)
   } catch (error) {
     console.error('log2indexeddb', error)
     return Promise.resolve(false)

@@ -32,6 +32,15 @@ describe('promise dialogs', () => {
     expect(showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ title: undefined, allowHtml: false, confirmButtonColor: '#0060ff' }))
   })
 
+  it('shows markup only in an alert that hands it over explicitly', async () => {
+    const dialogs = createDialogs()
+    await dialogs.alert('已上传', '提示', { html: '<ul><li>已上传</li></ul>' })
+    expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '<ul><li>已上传</li></ul>', allowHtml: true }))
+    await dialogs.confirm('<b>删除吗？</b>', undefined, { html: '<b>x</b>' } as object)
+    expect(showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '<b>删除吗？</b>', allowHtml: false }))
+    expect(showConfirmDialog.mock.calls[0][0]).not.toHaveProperty('html')
+  })
+
   it.each([
     ['confirmed', () => Promise.resolve('confirm'), true],
     ['cancelled', () => Promise.reject('cancel'), false],

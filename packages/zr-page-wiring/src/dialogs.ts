@@ -1,5 +1,6 @@
 // The apps' promise dialogs over the UI kit: message first, then the title, then
-// any other kit setting. Messages are always shown as text.
+// any other kit setting. Messages are always shown as text; markup only through
+// an alert's explicit `html` setting.
 import { showConfirmDialog, showDialog, type DialogOptions } from 'vant'
 import 'vant/es/dialog/style'
 
@@ -13,25 +14,30 @@ export interface DialogDefaults extends DialogSettings {
   confirmTitle?: string
 }
 
+export interface AlertSettings extends DialogSettings {
+  /**
+   * Markup shown in place of the message, for the few alerts whose text needs a list
+   * or a link; the caller builds it from a fixed template with every outside text
+   * escaped. The message stays the text form.
+   */
+  html?: string
+}
+
 export interface Dialogs {
   /** One confirm button; resolves once the dialog closes, never rejects. */
-  alert(message: string, title?: string, settings?: DialogSettings): Promise<void>
+  alert(message: string, title?: string, settings?: AlertSettings): Promise<void>
   /** True when confirmed; false when cancelled or dismissed, never a rejection. */
   confirm(message: string, title?: string, settings?: DialogSettings): Promise<boolean>
 }
 
 export function createDialogs({ alertTitle, confirmTitle, ...kitDefaults }: DialogDefaults = {}): Dialogs {
-  const options = (message: string, title: string | undefined, settings: DialogSettings | undefined): DialogOptions => ({
-    closeOnPopstate: true,
-    ...kitDefaults,
-    ...settings,
-    title,
-    message,
-    allowHtml: false,
-  })
+  const options = (message: string, title: string | undefined, settings: AlertSettings = {}, html?: string): DialogOptions => {
+    const { html: _html, ...kit } = settings
+    return { closeOnPopstate: true, ...kitDefaults, ...kit, title, message: html ?? message, allowHtml: html !== undefined }
+  }
   return {
     alert(message, title = alertTitle, settings) {
-      return showDialog(options(message, title, settings)).then(
+      return showDialog(options(message, title, settings, typeof settings?.html === 'string' ? settings.html : undefined)).then(
         () => undefined,
         () => undefined,
       )
