@@ -226,7 +226,7 @@ describe('requests and device files', () => {
     await frame.evaluate(() => {
       location.href = 'https://logs.zr-emulator.test/logs'
     })
-    await expect.poll(() => frame.evaluate(() => document.body.textContent ?? '').catch(() => '')).toContain('"code":200')
+    await expect.poll(() => frame.evaluate(() => document.body.textContent ?? '').catch(() => '')).toContain('暂无日志文件')
     await frame.evaluate(() => fetch('https://example.com/track').catch(() => null))
     expect(session.outsideRequests).toEqual(['https://example.com/track'])
     const broken = session.control.requests('messaging').find((r) => r.path === '/broken')

@@ -70,7 +70,7 @@ function readFileParts(req: FakeRequest): Promise<Array<Omit<UploadedLog, 'at'>>
 function html(status: number, body: string): FakeResponse {
   return {
     status,
-    headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'", 'x-content-type-options': 'nosniff' },
+    headers: { 'content-type': 'text/html; charset=utf-8', 'x-content-type-options': 'nosniff' },
     body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>日志文件</title></head><body>${body}</body></html>`,
   }
 }
