@@ -1,14 +1,7 @@
 // The messaging server's user and settings endpoints.
 import { currentUser, findConversation } from '../seed.ts'
-import { json, type FakeRequest, type FakeResponse, type FakeServer } from './types.ts'
-
-interface ClientSettings {
-  file_download: boolean
-  file_upload: boolean
-  watermark: boolean
-}
-
-const defaultSettings = (): ClientSettings => ({ file_download: true, file_upload: true, watermark: false })
+import { clientSettings, type ClientSettings } from './client-settings.ts'
+import { CALLER_HEADER, json, type FakeRequest, type FakeResponse, type FakeServer } from './types.ts'
 
 /** A plain coloured disc per id: avatars without any outside text in them. */
 function avatarImage(id: string): FakeResponse {
@@ -19,12 +12,12 @@ function avatarImage(id: string): FakeResponse {
 }
 
 export function createMessagingServer(): FakeServer & { settings: ClientSettings } {
-  let settings = defaultSettings()
   const server = {
     name: 'messaging-users',
     space: 'messaging' as const,
+    /** The signed-in user's settings; change them in place to turn downloads off. */
     get settings() {
-      return settings
+      return clientSettings.of(currentUser.id)
     },
     handle(req: FakeRequest) {
       if (req.method !== 'GET') return undefined
@@ -38,7 +31,7 @@ export function createMessagingServer(): FakeServer & { settings: ClientSettings
           return json(200, {
             code: 200,
             networks: [{ id: 'n1', name: '枫舟科技', current: true }],
-            client_settings: { ...settings },
+            client_settings: { ...clientSettings.of(req.headers[CALLER_HEADER] ?? currentUser.id) },
           })
         case '/api/v1/conversations/avatar_urls/batch': {
           const ids = (req.query.conversation_ids ?? '').split(',').map((s) => s.trim()).filter(Boolean)
@@ -53,7 +46,7 @@ export function createMessagingServer(): FakeServer & { settings: ClientSettings
       }
     },
     reset() {
-      settings = defaultSettings()
+      clientSettings.reset()
     },
   }
   return server

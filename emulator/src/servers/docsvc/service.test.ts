@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FakeRequest } from '../types.ts'
-import { CALLER_HEADER, docStore, documentService, BIG_FOLDER_NAME, BIG_FOLDER_SIZE, FIRST_FILE_ID, HOSTILE_FILE_NAME } from './index.ts'
+import { clientSettings, NO_DOWNLOAD_USER } from '../client-settings.ts'
+import { CALLER_HEADER, docStore, documentService, BIG_FOLDER_NAME, BIG_FOLDER_SIZE, FIRST_FILE_ID, HOSTILE_FILE_NAME, ONLINE_FILE_NAME } from './index.ts'
 import { HOSTILE_TEXTS } from '../../seed.ts'
 import { BITS } from './rights.ts'
 
@@ -258,5 +259,78 @@ describe('collaborators', () => {
     const list = (await call('1001', 'GET', `/divuriv/api/v1/share/invitationList/${theirs.fileId}`)).data
     expect(list.map((c: Record<string, unknown>) => `${c.participantType}:${c.participantId}`)).toEqual(['0:1001', '0:1008', '0:1009', '1:d5', '2:c2004'])
     expect(list.map((c: Record<string, unknown>) => c.name)).toContain(HOSTILE_TEXTS.imgOnError)
+  })
+})
+
+describe('what the home and category lists find', () => {
+  const names = (rows: Array<{ name: string }>) => rows.map((r) => r.name)
+
+  it('recent accesses carry their time and no open_time, newest first; quick access and stars per user', async () => {
+    const recent = (await call('1001', 'GET', '/divuriv/api/v1/fileAccess/files', { query: { limit: '150' } })).data
+    expect(recent[0]).toMatchObject({ name: '季度报告.docx', fileName: '季度报告.docx', open_time: null })
+    expect(recent.map((r: { recentTime: number }) => r.recentTime)).toEqual([...recent.map((r: { recentTime: number }) => r.recentTime)].sort((a, b) => b - a))
+    expect(names((await call('1001', 'GET', '/divuriv/api/v1/focus/1')).data)).toEqual(['项目资料', '预算表.xlsx'])
+    expect((await call('1001', 'GET', '/divuriv/api/v1/focus/0')).data).toHaveLength(3)
+    // Someone who starred nothing gets null, as the service answers an empty starred list.
+    expect((await call('1003', 'GET', '/divuriv/api/v1/focus/0')).data).toBeNull()
+  })
+
+  it('a star and quick access change the lists, and only for the user who set them', async () => {
+    const budget = idOf('预算表.xlsx')
+    await call('1001', 'POST', `/divuriv/api/v1/focus/${budget}`, { query: { type: '0' } })
+    await call('1001', 'DELETE', `/divuriv/api/v1/focus/${budget}`, { query: { type: '1' } })
+    expect(names((await call('1001', 'GET', '/divuriv/api/v1/focus/0')).data)).toContain('预算表.xlsx')
+    expect(names((await call('1001', 'GET', '/divuriv/api/v1/focus/1')).data)).toEqual(['项目资料'])
+    expect((await call('1002', 'GET', '/divuriv/api/v1/focus/0')).data).toBeNull()
+  })
+
+  it('lists the department folders, both shared lists and both recycle bins of the user', async () => {
+    expect(names((await call('1001', 'GET', '/divuriv/api/v1/department/departmentFolders')).data.list)).toEqual(['研发中心'])
+    expect(names((await call('1001', 'GET', '/divuriv/api/v1/share/othersShareFiles')).data)).toEqual(
+      expect.arrayContaining(['王芳的周报.docx', '联合方案.docx', '产品需求池']),
+    )
+    expect(names((await call('1001', 'GET', '/divuriv/api/v1/share/allMyShareFiles')).data)).toEqual(['季度报告.docx', '预算表.xlsx'])
+    expect(names((await call('1001', 'GET', '/divuriv/api/v1/trash/files', { query: { type: '1' } })).data)).toEqual(['旧版方案.docx', '草稿'])
+    expect(names((await call('1001', 'GET', '/divuriv/api/v1/trash/files', { query: { type: '2' } })).data)).toEqual(['过期排期.xlsx'])
+  })
+
+  it('leaving a share takes the file off the shared list; emptying one bin leaves the other', async () => {
+    const weekly = idOf('王芳的周报.docx')
+    expect((await call('1001', 'DELETE', `/divuriv/api/v1/share/joined/${weekly}`)).status).toBe(200)
+    expect(names((await call('1001', 'GET', '/divuriv/api/v1/share/othersShareFiles')).data)).not.toContain('王芳的周报.docx')
+    expect((await call('1001', 'DELETE', `/divuriv/api/v1/share/joined/${idOf('季度报告.docx')}`)).data).toEqual({ code: 400, msg: '你不是该文件的协作者' })
+
+    expect((await call('1001', 'DELETE', '/divuriv/api/v1/trash/all', { query: { type: '1' } })).data).toEqual({ count: 2 })
+    expect((await call('1001', 'GET', '/divuriv/api/v1/trash/files', { query: { type: '1' } })).data).toEqual([])
+    expect((await call('1001', 'GET', '/divuriv/api/v1/trash/files', { query: { type: '2' } })).data).toHaveLength(1)
+  })
+
+  it('sends an online editor address only for files of the online suite', async () => {
+    const rows = (await call('1001', 'POST', '/divuriv/api/v1/file/childFiles', { body: { parentId: '', page: 1, pageSize: 9999 } })).data.list
+    const online = rows.filter((r: { owa_url: string }) => r.owa_url)
+    expect(names(online)).toEqual([ONLINE_FILE_NAME])
+  })
+})
+
+describe('downloads', () => {
+  afterEach(() => clientSettings.reset())
+  const download = (user: string, id: number, version = 1) => call(user, 'POST', `/divuriv/api/v1/file/operate/download/${id}/${version}`)
+
+  it('gives the download address of a file the user may download', async () => {
+    const reply = await download('1001', idOf('预算表.xlsx'))
+    expect(reply.status).toBe(200)
+    expect(reply.data).toMatch(/\/divuriv\/download\/\d+\/1\/%E9%A2%84%E7%AE%97%E8%A1%A8\.xlsx$/)
+  })
+
+  it('refuses, with a message, a user whose network settings turn downloads off', async () => {
+    clientSettings.of('1001').file_download = false
+    expect((await download('1001', idOf('预算表.xlsx'))).data).toEqual({ code: 403, msg: '管理员已关闭文件下载' })
+    const own = docStore.add({ name: '市场计划.docx', type: 1, space: { kind: 'personal', ownerId: NO_DOWNLOAD_USER }, ownerId: NO_DOWNLOAD_USER })
+    expect((await download(NO_DOWNLOAD_USER, own.fileId)).data).toEqual({ code: 403, msg: '管理员已关闭文件下载' })
+  })
+
+  it('refuses an item without DOWNLOAD and a folder', async () => {
+    expect((await download('1001', idOf('保密预算.xlsx'))).data.msg).toBe('没有下载该文件的权限')
+    expect((await download('1001', idOf('项目资料'))).data.msg).toBe('文件夹不能下载')
   })
 })

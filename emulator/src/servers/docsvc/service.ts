@@ -2,6 +2,7 @@
 // the rights of the caller enforced here and not only hidden by the client.
 import { currentUser, findConversation, findPerson, people } from '../../seed.ts'
 import { DOCUMENT_SERVICE_BASE } from '../addresses.ts'
+import { clientSettings } from '../client-settings.ts'
 import { CALLER_HEADER, json, type FakeRequest, type FakeResponse, type FakeServer } from '../types.ts'
 import { accountOf, departmentExists, userIdsByLogin } from './collaborators.ts'
 import { allows, parseRole, type Bit } from './rights.ts'
@@ -107,6 +108,7 @@ export function createDocumentService(store: DocStore): FakeServer {
   const downloadableVersion = (entry: DocEntry, user: string, versionText: string): number => {
     if (entry.type !== 1) throw new Refusal(400, '文件夹不能下载')
     need(entry, user, 'DOWNLOAD', '没有下载该文件的权限')
+    if (!clientSettings.of(user).file_download) throw new Refusal(403, '管理员已关闭文件下载')
     const version = versionText === '-1' ? entry.currentVersion : parseId(versionText, '版本')
     if (version < 1 || version > entry.currentVersion) throw new Refusal(404, '该版本不存在')
     return version
@@ -192,7 +194,8 @@ export function createDocumentService(store: DocStore): FakeServer {
         .filter((r): r is { entry: DocEntry; time: number } => !!r.entry && allows(store.actionsOf(r.entry, user), 'READ'))
         .sort((a, b) => b.time - a.time)
         .slice(0, limit)
-        .map(({ entry, time }) => ({ ...view(entry, user), fileName: entry.name, recentTime: time }))
+        // The home page shows the access time after "最后访问于": no open_time here.
+        .map(({ entry, time }) => ({ ...view(entry, user), open_time: null, fileName: entry.name, recentTime: time }))
     }],
     ['GET', /^\/divuriv\/api\/v1\/focus\/([01])$/, ({ user, params }) => {
       const set = store.user(user)[focusType(params[0])]

@@ -40,6 +40,8 @@ export interface DocEntry {
   deleted?: { at: number; by: string }
   /** Set on the top folder of a department's or a chat's space. */
   spaceRoot?: boolean
+  /** Kept in the online office suite: lists send its owa_url. */
+  openedOnline?: boolean
 }
 
 export interface UserState {
@@ -54,6 +56,8 @@ const DAY = 24 * HOUR
 export const BIG_FOLDER_NAME = '批量文件夹'
 export const BIG_FOLDER_SIZE = 2000
 export const HOSTILE_FILE_NAME = '<img src=x onerror=alert(1)>.docx'
+/** A file of the online office suite: its operation sheet shows only its row. */
+export const ONLINE_FILE_NAME = '在线协作表.xlsx'
 /** Ids start here; the first seeded entry, 季度报告.docx, is the file of the launcher's chat entries. */
 export const FIRST_FILE_ID = 5001
 
@@ -221,6 +225,7 @@ export class DocStore {
     file(`${HOSTILE_TEXTS.long}.docx`, 8_192, 0)
     file('README', 512, 0)
     file('保密合同.pdf', 204_800, 0, { isSecret: true })
+    file(ONLINE_FILE_NAME, 16_384, 0, { openedOnline: true })
     const big = folder(BIG_FOLDER_NAME, 0, { mtime: t(5) })
     const extensions = ['docx', 'xlsx', 'pptx', 'pdf', 'txt', 'png']
     for (let i = 1; i <= BIG_FOLDER_SIZE; i++) {

@@ -27,7 +27,8 @@ export function cloudFile(store: DocStore, entry: DocEntry, userId: string) {
     inMyFavorite: state.starred.has(entry.fileId),
     inMyFocus: state.quickAccess.has(entry.fileId),
     isSecret: entry.isSecret ? 1 : 0,
-    owa_url: previewAddress(entry),
+    // Only files kept in the online office suite open there; the sheet offers nothing else for them.
+    owa_url: entry.openedOnline ? previewAddress(entry) : '',
     shareUrl: `/divuriv/s/${entry.link.token}`,
     newShareAll: entry.link.on ? 1 : 0,
     linkRoleId: entry.link.roleId,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkedOrigin, serviceAddress } from './checked-url.ts'
+import { checkedOrigin, checkedWebAddress, serviceAddress } from './checked-url.ts'
 
 const base = 'https://docs.example.test'
 
@@ -37,5 +37,19 @@ describe('serviceAddress', () => {
     ['', undefined],
   ])('the share path %s gives %s', (path, expected) => {
     expect(serviceAddress(path, base)).toBe(expected)
+  })
+})
+
+describe('checkedWebAddress', () => {
+  it.each([
+    ['https://files.example.test/d/1/a.docx?sig=1', 'https://files.example.test/d/1/a.docx?sig=1'],
+    [' http://docs.local:8080/d/2 ', 'http://docs.local:8080/d/2'],
+    ['/divuriv/download/1', undefined],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%s gives %s', (address, expected) => {
+    expect(checkedWebAddress(address)).toBe(expected)
   })
 })

@@ -35,3 +35,14 @@ export function serviceAddress(path: unknown, base: string = BuildConfig.baseApi
   if (typeof path !== 'string' || path === '') return undefined
   return checkedOrigin(/^[a-z][a-z0-9+.-]*:|^\/\//i.test(path) ? path : base + path, base)
 }
+
+/** An absolute web address (http or https) as the server gave it, else undefined: nothing else is handed to the host. */
+export function checkedWebAddress(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address.trim() === '') return undefined
+  try {
+    const url = new URL(address.trim())
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined
+  } catch {
+    return undefined
+  }
+}

@@ -11,4 +11,5 @@ export {
   type HomeCategory,
 } from './catalogue.ts'
 export { bytesToHuman, fileIdFromUrl, formatData, formatTime, type ListFile } from './format.ts'
+export { arrowOf, DEFAULT_SORT, nextSort, SORT_CHOICES, sortParams, sortText, type SortChoice, type SortCode } from './sort.ts'
 export { useProgressiveRows, type ProgressiveOptions } from './progressive-rows.ts'
