@@ -4,7 +4,10 @@ import type { Frame } from 'playwright-core'
 import { expect } from 'vitest'
 import type { EmulatorSession } from './support/emulator.ts'
 
-export const rowNames = (frame: Frame) => frame.locator('[data-test="file-name"]').allTextContents()
+/** Rows of the list on screen; the operation sheet's own row of its item is not one of them. */
+const LIST_ROW = '[data-test="file-item"]:not([data-test="operation-sheet"] *)'
+
+export const rowNames = (frame: Frame) => frame.locator(`${LIST_ROW} [data-test="file-name"]`).allTextContents()
 
 export async function openSearch(session: EmulatorSession, query = ''): Promise<Frame> {
   const frame = await session.openApp('cloud_doc', `index.html#/main/search${query}`)
@@ -19,7 +22,7 @@ export async function search(frame: Frame, keyword: string, expected: (names: st
 }
 
 export const row = (frame: Frame, name: string) =>
-  frame.locator('[data-test="file-item"]').filter({ has: frame.locator('[data-test="file-name"]', { hasText: name }) }).first()
+  frame.locator(LIST_ROW).filter({ has: frame.locator('[data-test="file-name"]', { hasText: name }) }).first()
 
 /** Runs an operation of `global` in the page, as the operation and add sheets do. */
 export function withGlobal(frame: Frame, script: string, arg?: unknown) {

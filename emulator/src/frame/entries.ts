@@ -12,7 +12,8 @@ export interface LaunchEntry {
 const q = (params: Record<string, string>) => new URLSearchParams(params).toString()
 
 export const launchEntries: LaunchEntry[] = [
-  { appId: 'cloud_doc', label: '云文档', entry: 'index.html#/main/cloud', tab: true },
+  // As a host tab the host adds origin=tab, which the home page reads to show its heading in place of a back arrow.
+  { appId: 'cloud_doc', label: '云文档', entry: 'index.html?origin=tab#/main/cloud', tab: true },
   { appId: 'cloud_doc', label: '发送文件（聊天）', entry: `index.html#/file_list?${q({ conversation_id: 'c2001', conversation_name: '研发中心群' })}` },
   {
     appId: 'cloud_doc',

@@ -96,15 +96,34 @@ export const ZRCommon: ZRCommonApi = {
     })()
   },
   download(url, _mode, onProgress, onFail) {
-    operate('ZRCommon.download', [url], onProgress, onFail, async () => {
-      const route = routeAjaxUrl(url, messagingBase())
-      if ('blocked' in route) throw new Error(route.blocked)
-      const response = await fetch(`${HOST_PREFIX}/${route.space}${route.pathAndQuery}`)
-      await response.arrayBuffer()
-      if (!response.ok) throw new Error(`下载失败（${response.status}）`)
-      await progressReports([20, 50, 80, 100], 120, (progress) => deliver(onProgress, { progress }))
-      frame()?.toast('下载完成')
-    })
+    recordCall('ZRCommon.download', [url])
+    const turn = outcomeInTurn('ZRCommon.download')
+    void (async () => {
+      // A script may give the reports ({answer: {progress: [0, 30, 100]}}, one per delayMs) or a failure.
+      const outcome = await turn
+      const interval = outcome?.delayMs ?? 120
+      try {
+        if (outcome?.cancel) return
+        if (outcome?.fail !== undefined) {
+          await sleep(interval)
+          return deliver(onFail, outcome.fail)
+        }
+        const scripted = (outcome?.answer as { progress?: unknown } | undefined)?.progress
+        if (outcome && !Array.isArray(scripted)) return deliver(onProgress, outcome.answer)
+        const route = routeAjaxUrl(url, messagingBase())
+        if ('blocked' in route) throw new Error(route.blocked)
+        const response = await fetch(`${HOST_PREFIX}/${route.space}${route.pathAndQuery}`)
+        await response.arrayBuffer()
+        if (!response.ok) throw new Error(`下载失败（${response.status}）`)
+        const steps = Array.isArray(scripted) ? scripted.map(Number) : [20, 50, 80, 100]
+        await progressReports(steps, interval, (progress) => deliver(onProgress, { progress }))
+        if (steps.at(-1) === 100) frame()?.toast('下载完成')
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error)
+        hostLog(`[emulator] ZRCommon.download failed: ${message}`, 'host')
+        deliver(onFail, message)
+      }
+    })()
   },
   openUrlPage(url) {
     operate('ZRCommon.openUrlPage', [url], undefined, undefined, () => void ui().openPage(hostedAddress(String(url))))

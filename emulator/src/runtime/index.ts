@@ -4,7 +4,7 @@
 // in a module of its own beside this one.
 import type { CordovaApi } from 'zr-plugin-core/bridge'
 import { openInAppBrowser } from './browser.ts'
-import { hostLog, loadSession, pageHook } from './channel.ts'
+import { hostLog, loadSession, pageHook, recordCall } from './channel.ts'
 import { ZRChat } from './chat.ts'
 import { ZRCommon } from './common.ts'
 import { ZRContacts } from './contacts.ts'
@@ -55,8 +55,15 @@ function install() {
     __emulator: pageHook,
   })
   window.__zrRuntime = {
-    resume: () => document.dispatchEvent(new Event('resume')),
-    pause: () => document.dispatchEvent(new Event('pause')),
+    // Recorded with the bridge calls, so tests see when the app came back to the foreground.
+    resume: () => {
+      recordCall('document.resume', [])
+      document.dispatchEvent(new Event('resume'))
+    },
+    pause: () => {
+      recordCall('document.pause', [])
+      document.dispatchEvent(new Event('pause'))
+    },
     back: trackHistory(),
   }
   // After the rest of this script (the extension plugin list) has run; with the
