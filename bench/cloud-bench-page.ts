@@ -1,0 +1,78 @@
+// Bench pages of the cloud-documents client: built with Vite from a page module,
+// without the request layer or the log hooks (the fake document service's 2,000-entry
+// folder is served beside the page as folder.json), opened in headless Chromium.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { dirname, extname, join } from 'node:path'
+import vue from '@vitejs/plugin-vue'
+import { build, type Plugin } from 'vite'
+import { createHost } from '../emulator/src/host.ts'
+import { BIG_FOLDER_NAME } from '../emulator/src/servers/docsvc/store.ts'
+
+// Lists ask for the folder; nothing else is requested, and nothing is logged.
+const stubs: Plugin = {
+  name: 'bench-stubs',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (importer && /core[\\/]api[\\/]index\.ts$/.test(join(dirname(importer), source))) return '\0bench-api'
+    if (importer && /core[\\/]log[\\/]logger\.ts$/.test(join(dirname(importer), source))) return '\0bench-logger'
+    return null
+  },
+  load(id) {
+    if (id === '\0bench-api') {
+      return `export const fileApi = { getChildFiles: () => fetch('./folder.json').then((r) => r.json()).then((data) => ({ data })) }
+        export const shareApi = {}; export const shareAllowed = () => true`
+    }
+    if (id === '\0bench-logger') return 'export const logger = { log() {}, info() {}, error() {} }'
+    return null
+  },
+}
+
+/** The big folder as `getChildFiles` answers it, newest first. */
+async function folderReply(): Promise<string> {
+  const host = createHost()
+  const ask = async (method: string, path: string, body: unknown) =>
+    JSON.parse((await host.dispatch('documents', { method, path, query: {}, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).body)
+  const root = await ask('POST', '/divuriv/api/v1/file/childFiles', { parentId: 0, page: 1, pageSize: 9999 })
+  const big = (root.list as Array<{ name: string; fileId: number }>).find((e) => e.name === BIG_FOLDER_NAME)!
+  return JSON.stringify(await ask('POST', '/divuriv/api/v1/file/childFiles', { parentId: big.fileId, page: 1, pageSize: 9999, sortField: 'mTime', sortWay: false }))
+}
+
+export interface BenchPage {
+  url: string
+  close(): Promise<void>
+}
+
+/** Builds the page module into a page and serves it on a local port. */
+export async function serveBenchPage(pageModule: string): Promise<BenchPage> {
+  const dir = mkdtempSync(join(tmpdir(), 'cloud-bench-'))
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' }
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><link rel="icon" href="data:,"></head><body><div id="app"></div><div id="test"></div><script type="module" src="${pageModule}"></script></body></html>`,
+  )
+  await build({ root: dir, base: './', logLevel: 'warn', configFile: false, plugins: [stubs, vue()], build: { outDir: join(dir, 'out'), emptyOutDir: true, minify: true } })
+  const folder = await folderReply()
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0]
+    if (path === '/folder.json') return res.writeHead(200, { 'content-type': 'application/json' }).end(folder)
+    const file = path === '/' ? '/index.html' : path
+    try {
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(join(dir, 'out', file)))
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    async close() {
+      await new Promise<void>((r) => server.close(() => r()))
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
