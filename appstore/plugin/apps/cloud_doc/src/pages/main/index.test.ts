@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 
@@ -73,9 +73,6 @@ beforeEach(() => {
   window.ZRCommon = { openUrlPage: (url: string) => opened.push(url) } as unknown as typeof window.ZRCommon
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
-// The layout and its sheets are transformed once before the first test, so no test pays for that under load.
-beforeAll(() => import('./index.vue'), 30_000)
-
 afterEach(() => {
   mounted?.unmount()
   mounted = undefined
