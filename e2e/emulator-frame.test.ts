@@ -43,7 +43,7 @@ describe('phone frame', () => {
     const page = await session.openFrame()
     for (const id of ['cloud_doc', 'zr_calendar_schedule_h5', 'zederu_Ravid']) await expect.poll(() => page.getByTestId(`app-${id}`).isVisible()).toBe(true)
     const entries = await page.getByTestId('launch').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-entry')))
-    expect(entries).toEqual(expect.arrayContaining(['index.html#/main/cloud', 'index.html?type=createEditEvent']))
+    expect(entries).toEqual(expect.arrayContaining(['index.html?origin=tab#/main/cloud', 'index.html?type=createEditEvent']))
     expect(entries.some((e) => e?.startsWith('index.html#/main/classify?conversation_id='))).toBe(true)
   })
 })
