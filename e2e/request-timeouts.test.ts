@@ -43,8 +43,11 @@ describe('a host that never answers', () => {
   it('ends the start-up settings request on the home route with a notice, downloads off and the overlay gone', async () => {
     await session.context.clock.install()
     session.control.addFault({ space: 'messaging', method: 'GET', pathPrefix: NETWORKS, kind: 'hang' })
+    // The home list's own request hangs too: the first request to end would take the shared overlay away.
+    session.control.addFault({ space: 'documents', method: 'GET', pathPrefix: '/divuriv/api/v1/fileAccess/files', kind: 'hang' })
     const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
-    await waitOutHang(() => cloudMask(frame).isVisible(), () => hanging('messaging', NETWORKS))
+    const bothHung = () => (hanging('messaging', NETWORKS).length && hanging('documents', '/divuriv/api/v1/fileAccess/files').length ? [true] : [])
+    await waitOutHang(() => cloudMask(frame).isVisible(), bothHung)
     await startupFailureHandled(frame, FALLBACK)
   })
 
