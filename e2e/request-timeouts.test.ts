@@ -56,6 +56,8 @@ describe('a host that never answers', () => {
     const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
     // Start-up is over: its settings request cannot take the search's overlay away.
     await expect.poll(() => frame.evaluate(() => sessionStorage.getItem('fileDownload')), { timeout: 15_000 }).toBe('true')
+    // The first navigation is over too: a link followed while it is still under way would be undone by it.
+    await frame.waitForSelector('[data-page="cloud"] [data-test="category-grid"]')
     session.control.addFault({ space: 'documents', method: 'POST', pathPrefix: SEARCH, kind: 'hang' })
     // As a link to the search would: one more step in the page's history.
     await frame.evaluate(() => (location.hash = '#/main/search'))
