@@ -7,7 +7,7 @@ export interface PeoplePickerRequest {
   multi: boolean
   /** Offer departments as choices too. */
   departments: boolean
-  /** Only these people (all colleagues when absent). */
+  /** Only these people (all colleagues when absent; nobody when empty). */
   candidateIds?: string[]
   /** Already chosen elsewhere: shown, not choosable. */
   disabledIds?: string[]

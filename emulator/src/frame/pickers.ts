@@ -81,7 +81,7 @@ function choose<T>(
 export function pickPeople(layer: HTMLElement, seed: SeedSnapshot, request: PeoplePickerRequest): Promise<PickedPerson[] | null> {
   const disabled = new Set(request.disabledIds ?? [])
   const preselected = new Set(request.preselectedIds ?? [])
-  const candidates = request.candidateIds?.length ? new Set(request.candidateIds.map(String)) : null
+  const candidates = request.candidateIds ? new Set(request.candidateIds.map(String)) : null
   const choices: Choice<PickedPerson>[] = []
   if (request.departments) {
     for (const dept of seed.departments) {

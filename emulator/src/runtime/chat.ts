@@ -1,7 +1,15 @@
 // ZRChat: the chat picker and conversation look-ups.
-import type { ZRChatApi } from 'zr-plugin-core/bridge'
+import type { BridgeConversation, ZRChatApi } from 'zr-plugin-core/bridge'
 import { currentSession } from './channel.ts'
 import { deliver, operate, ui } from './operate.ts'
+
+/** The kinds form answers group chats as chats, and a single chat as the person at its other end. */
+function chatsAndPeople(chosen: BridgeConversation[]) {
+  const me = currentSession().currentUser.id
+  const single = (chat: BridgeConversation) => !Number(chat.is_multi)
+  const peers = chosen.filter(single).flatMap((chat) => (chat.user_ids ?? []).filter((id) => id !== me))
+  return { data: chosen.filter((chat) => !single(chat)), userIds: [...new Set(peers)] }
+}
 
 export const ZRChat: ZRChatApi = {
   selectConversations(options) {
@@ -9,7 +17,9 @@ export const ZRChat: ZRChatApi = {
     operate('ZRChat.selectConversations', [{ type: options?.type, multi: options?.multi, types: options?.types }], onSuccess, onFail, async () => {
       const types = Array.isArray(options?.types) ? options.types.map(Number).filter((n) => n > 0) : undefined
       const chosen = await ui().pickConversations({ multi: Boolean(options?.multi), types: types?.length ? types : undefined, title: '选择聊天' })
-      if (chosen) deliver(onSuccess, { data: chosen, userIds: [...new Set(chosen.flatMap((c) => c.user_ids ?? []))] })
+      if (!chosen) return
+      if (types?.length) deliver(onSuccess, chatsAndPeople(chosen))
+      else deliver(onSuccess, { data: chosen, userIds: [...new Set(chosen.flatMap((c) => c.user_ids ?? []))] })
     })
   },
   getConversationByID(id, callback) {

@@ -54,7 +54,8 @@ export const ZRContacts: ZRContactsApi = {
       const chosen = await ui().pickPeople({
         multi: false,
         departments: false,
-        candidateIds: idList(options?.customUserIDS),
+        // Only the given people: an empty list offers nobody.
+        candidateIds: options?.customUserIDS === undefined ? undefined : idList(options.customUserIDS),
         canSelectSelf: options?.canSelectSelf !== false,
         title: '选择成员',
       })

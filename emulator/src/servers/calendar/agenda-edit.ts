@@ -134,7 +134,9 @@ function deleteEvent({ world, eventById, mayChange }: CalendarContext, query: Re
   return ok(null)
 }
 
-function reply({ me, eventById, isParticipant }: CalendarContext, body: Record<string, unknown>) {
+const ENDED = () => refuse(400, '日程已结束，无法回复')
+
+function reply({ me, now, eventById, isParticipant }: CalendarContext, body: Record<string, unknown>) {
   const def = eventById(text(body.scheduleDefId))
   if (!def) return NOT_FOUND()
   if (!isParticipant(def)) return refuse(403, '您不是该日程的参与者')
@@ -143,9 +145,14 @@ function reply({ me, eventById, isParticipant }: CalendarContext, body: Record<s
   const start = num(body.startTime)
   if (text(body.joinScope) === 'current' && repeats(def)) {
     if (Number.isNaN(start)) return BAD_REQUEST('startTime')
+    const end = Number.isNaN(num(body.endTime)) ? start + def.endTime - def.startTime : num(body.endTime)
+    if (end < now()) return ENDED()
     def.occurrenceReplies[start] = { ...def.occurrenceReplies[start], [me]: joinType as JoinStatus }
     return ok(null)
   }
+  // A series is over once it has stopped; a single event once it has ended.
+  const over = repeats(def) ? def.stopTime !== 0 && def.stopTime < now() : def.endTime < now()
+  if (over) return ENDED()
   def.users[me] = joinType as JoinStatus
   // A reply to the whole series replaces the replies to its single occurrences.
   for (const replies of Object.values(def.occurrenceReplies)) delete replies[me]
@@ -164,12 +171,15 @@ function share({ eventById, maySee }: CalendarContext, body: Record<string, unkn
 /** Who may take an event over: its participants other than the organiser. */
 const transferCandidates = (def: EventDef) => Object.keys(def.users).filter((id) => id !== def.authorUserId)
 
-function transfer({ me, eventById }: CalendarContext, body: Record<string, unknown>) {
+function transfer({ me, eventById, calendarById, myRole }: CalendarContext, body: Record<string, unknown>) {
   const def = eventById(text(body.scheduleDefId))
   if (!def) return NOT_FOUND()
-  if (def.authorUserId !== me) return NO_RIGHT()
+  const role = myRole(calendarById(def.calendarId))
+  // Subscribers and guests may not hand an event on, even one they organised.
+  if (role === 3 || role === 4 || def.authorUserId !== me) return NO_RIGHT()
   const userId = text(body.userId)
   if (!userId) return BAD_REQUEST('userId')
+  if (userId === me) return refuse(400, '不能将日程转让给自己')
   if (!transferCandidates(def).includes(userId)) return refuse(403, '只能转让给日程的参与者')
   def.authorUserId = userId
   def.users[userId] = 'join'

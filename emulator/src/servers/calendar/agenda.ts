@@ -3,12 +3,14 @@
 import { conversations } from '../../seed.ts'
 import type { CalendarContext } from './context.ts'
 import { occurrences, type Calendar, type EventDef, type Occurrence } from './model.ts'
-import { BAD_REQUEST, idList, NOT_FOUND, num, ok, text, type Routes } from './replies.ts'
+import { BAD_REQUEST, idList, NOT_FOUND, num, ok, refuse, text, type Routes } from './replies.ts'
 
-function myAgenda({ world, myRole, calendarById, instance }: CalendarContext, query: Record<string, string>) {
+function myAgenda(ctx: CalendarContext, query: Record<string, string>) {
+  const { world, myRole, calendarById, instance, defaultCalendar, isInvitation } = ctx
   const from = num(query.startTime)
   const to = num(query.endTime)
   if (Number.isNaN(from) || Number.isNaN(to)) return BAD_REQUEST('startTime/endTime')
+  const home = defaultCalendar()
   const agendas = idList(query.calendarIds)
     .map((id) => calendarById(id))
     .filter((c): c is Calendar => !!c && myRole(c) !== undefined)
@@ -18,12 +20,16 @@ function myAgenda({ world, myRole, calendarById, instance }: CalendarContext, qu
       color: calendar.color,
       authType: myRole(calendar),
       scheduleInstList: world.events
-        // Private events of others still show as busy time, without their texts.
-        .filter((e) => e.calendarId === calendar.id)
+        // Private events of others still show as busy time, without their texts;
+        // invitations from calendars the user has no part in show through the default one.
+        .filter((e) => e.calendarId === calendar.id || (calendar === home && isInvitation(e)))
         .flatMap((e) => occurrences(e, from, to).map((occ) => instance(e, occ))),
     }))
   return ok(agendas)
 }
+
+/** Opening an event without any right to it, as from a forwarded card. */
+const NOT_A_PARTICIPANT = () => refuse(403, '你不是参与者，无权查看该日程')
 
 function detail(ctx: CalendarContext, query: Record<string, string>, occurrence?: Occurrence) {
   const { me, eventById, calendarById, maySee, myRole, isParticipant, instance } = ctx
@@ -31,7 +37,7 @@ function detail(ctx: CalendarContext, query: Record<string, string>, occurrence?
   if (!def) return NOT_FOUND()
   const calendar = calendarById(def.calendarId)
   const seen = maySee(def)
-  if (!seen && myRole(calendar) === undefined) return NOT_FOUND()
+  if (!seen && myRole(calendar) === undefined) return NOT_A_PARTICIPANT()
   const occ = occurrence ?? { start: def.startTime, end: def.endTime }
   const inst = instance(def, occ)
   const { instTimeRangeList: _ranges, displayColor: _color, displayScopeAuthority: _scope, ...fields } = inst
@@ -46,8 +52,9 @@ function detail(ctx: CalendarContext, query: Record<string, string>, occurrence?
     calendarAuthType: myRole(calendar) ?? 4,
     calendarName: calendar?.name ?? '',
     calendarColor: calendar?.color ?? '',
-    joinUserList: Object.keys(def.users).map((userId) => ({ userId })),
-    conversationList: def.conversationIds.map((id) => {
+    // Who takes part is as hidden as the event itself.
+    joinUserList: seen ? Object.keys(def.users).map((userId) => ({ userId })) : [],
+    conversationList: (seen ? def.conversationIds : []).map((id) => {
       const chat = conversations.find((c) => c.conversation_id === id)
       return {
         conversationId: id,
@@ -84,13 +91,15 @@ function eventRange({ eventById, maySee }: CalendarContext, query: Record<string
   return ok(list)
 }
 
-function searchEvents({ world, maySee, calendarById }: CalendarContext, query: Record<string, string>) {
-  const keyword = text(query.searchText).trim()
+/** Titles holding the text, letter case ignored, among the events the user may read. */
+function searchEvents({ world, maySee, calendarById, defaultCalendar, isInvitation }: CalendarContext, query: Record<string, string>) {
+  const keyword = text(query.searchText).trim().toLowerCase()
   if (!keyword) return ok([])
   const hits = world.events
-    .filter((e) => maySee(e) && e.scheduleName.includes(keyword))
+    .filter((e) => maySee(e) && e.scheduleName.toLowerCase().includes(keyword))
     .map((e) => {
-      const calendar = calendarById(e.calendarId)
+      // The calendar the user sees it through: the default one for an invitation.
+      const calendar = isInvitation(e) ? defaultCalendar() : calendarById(e.calendarId)
       return {
         scheduleDefId: e.scheduleDefId,
         scheduleName: e.scheduleName,

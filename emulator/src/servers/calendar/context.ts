@@ -15,8 +15,12 @@ export interface CalendarContext {
   isMember(calendar: Calendar): boolean
   isParticipant(def: EventDef): boolean
   maySee(def: EventDef): boolean
-  /** Rights to change an existing event: organiser or an editor of its calendar. */
+  /** Rights to change an existing event: organiser or an editor of its calendar, never a subscriber or guest. */
   mayChange(def: EventDef): boolean
+  /** The user's own personal calendar: the default one, through which invitations show. */
+  defaultCalendar(): Calendar | undefined
+  /** An event the user takes part in from a calendar they have no role in. */
+  isInvitation(def: EventDef): boolean
   /** A user's reply, to one occurrence when `occurrenceStart` is given and that occurrence has its own. */
   joinStatusOf(def: EventDef, userId?: string, occurrenceStart?: number): string
   instance(def: EventDef, occ: Occurrence, viewer?: string): ReturnType<typeof instanceOf>
@@ -34,7 +38,12 @@ export function createContext(me: string, now: () => number): CalendarContext {
     isMember: (calendar) => calendar.members.some((m) => m.type === 1 && m.value === me && m.auth !== 5),
     isParticipant: (def) => def.authorUserId === me || me in def.users || inMyConversation(def),
     maySee: (def) => ctx.isParticipant(def) || (def.scopeAuthority !== 'private' && ctx.myRole(ctx.calendarById(def.calendarId)) !== undefined),
-    mayChange: (def) => def.authorUserId === me || mayEditIn(ctx.myRole(ctx.calendarById(def.calendarId))),
+    mayChange: (def) => {
+      const role = ctx.myRole(ctx.calendarById(def.calendarId))
+      return role !== 3 && role !== 4 && (def.authorUserId === me || mayEditIn(role))
+    },
+    defaultCalendar: () => ctx.world.calendars.find((c) => c.type === 3 && c.userId === me),
+    isInvitation: (def) => ctx.isParticipant(def) && ctx.myRole(ctx.calendarById(def.calendarId)) === undefined,
     joinStatusOf: (def, userId = me, occurrenceStart) =>
       (occurrenceStart !== undefined ? def.occurrenceReplies[occurrenceStart]?.[userId] : undefined) ??
       def.users[userId] ??

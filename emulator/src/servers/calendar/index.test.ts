@@ -123,7 +123,7 @@ describe('fake calendar server', () => {
     const form = { ...weekly, scheduleName: '改期的周例会', scopeList: [], updateType: 'current', instStartTime: next, instEndTime: next + HOUR, startTime: next + HOUR, endTime: next + 2 * HOUR }
     const current = await call('POST', 'agenda/update', {}, form)
     expect(current.code).toBe(200)
-    expect(weekly.exceptions).toEqual([next])
+    expect(weekly.exceptions).toContain(next)
     const detached = server.world().events.find((e) => e.scheduleDefId === current.data)!
     expect(detached).toMatchObject({ parentScheduleDefId: EV.weekly, repeatType: 'none', scheduleName: '改期的周例会' })
 
@@ -267,5 +267,79 @@ describe('fake calendar server: replies, sharing and access', () => {
     expect((await transfer('1008')).code).toBe(200)
     // No longer the organiser.
     expect((await transfer('1002')).code).toBe(403)
+  })
+})
+
+describe('fake calendar server: the event detail and its actions', () => {
+  const get = (call: ReturnType<typeof setup>['call'], id: string) => call('GET', 'agenda/get', { scheduleDefId: id, isAddAuthorIsJoin: 1, isCurrentJoin: 1 })
+
+  it('shows an invitation from a calendar the user has no part in through the default calendar, once', async () => {
+    const { call } = setup()
+    const reply = await call('GET', 'agenda/mine/list', { startTime: TODAY + DAY, endTime: TODAY + 2 * DAY - 1, calendarIds: allMine })
+    const holding = reply.data.filter((a: { scheduleInstList: Array<{ scheduleDefId: string }> }) => a.scheduleInstList.some((i) => i.scheduleDefId === EV.invite))
+    expect(holding.map((a: { id: string }) => a.id)).toEqual([CAL.personal])
+    const [invite] = holding[0].scheduleInstList.filter((i: { scheduleDefId: string }) => i.scheduleDefId === EV.invite)
+    expect(invite).toMatchObject({ calendarId: CAL.closed, scheduleName: '市场推广周会', joinStatus: 'tbd' })
+  })
+
+  it('tells a deleted event, a hidden one and one opened without any right apart', async () => {
+    const { call } = setup()
+    expect((await get(call, 'no-such-event')).code).toBe(500)
+    const hidden = await get(call, EV.private)
+    expect(hidden.data).toMatchObject({ calendarId: '', scheduleName: '', isCurrentJoin: 0, joinUserList: [], conversationList: [] })
+    const forwarded = await get(call, EV.closedWeekly)
+    expect(forwarded).toMatchObject({ code: 403, data: null })
+    expect(forwarded.errors.message.startsWith('你不是参与者')).toBe(true)
+  })
+
+  it('lists the chats an event was shared with, with whether the user is in them', async () => {
+    const { call } = setup()
+    const { data } = await get(call, EV.design)
+    expect(data.conversationList).toEqual([expect.objectContaining({ conversationId: 'c2001', name: '研发中心群', isIncludeCurrentUser: 1, userList: ['1001', '1002', '1008'] })])
+  })
+
+  it('refuses a reply to what is over, with a message', async () => {
+    const { call, server } = setup()
+    const past = TODAY - 6 * DAY + 16.5 * HOUR
+    const once = await call('POST', 'agenda/repeat', {}, { scheduleDefId: EV.weekly, joinType: 'join', joinScope: 'current', startTime: past, endTime: past + HOUR })
+    expect(once).toMatchObject({ code: 400, msg: '日程已结束，无法回复' })
+    // a background event two days ago
+    const pastSingle = server.world().events.find((e) => e.scheduleName === '设计走查')!
+    expect((await call('POST', 'agenda/repeat', {}, { scheduleDefId: pastSingle.scheduleDefId, joinType: 'join', joinScope: 'all' })).code).toBe(400)
+    // the series itself goes on
+    expect((await call('POST', 'agenda/repeat', {}, { scheduleDefId: EV.weekly, joinType: 'tbd', joinScope: 'all' })).code).toBe(200)
+  })
+
+  it.each([
+    ['a guest deletes', 'DELETE', 'agenda/delete', { scheduleDefId: EV.drill, isSend: 0, scope: 'all' }, undefined],
+    ['a subscriber deletes', 'DELETE', 'agenda/delete', { scheduleDefId: EV.productWeekly, isSend: 0, scope: 'all' }, undefined],
+    ['a guest transfers', 'POST', 'agenda/transfer', {}, `scheduleDefId=${EV.drill}&userId=1002&scope=all`],
+    ['a subscriber edits', 'POST', 'agenda/update', {}, { scheduleDefId: EV.productWeekly, calendarId: CAL.product, scheduleName: 'x', startTime: TODAY, endTime: TODAY + HOUR, updateType: 'all' }],
+  ])('refuses when %s', async (_what, method, path, query, body) => {
+    const { call, server } = setup()
+    const before = server.world().events.length
+    const reply = await call(method, path, query, body)
+    expect(reply).toMatchObject({ code: 403, data: null })
+    expect(reply.errors.message).toBeTruthy()
+    expect(server.world().events).toHaveLength(before)
+  })
+
+  it('refuses a transfer to oneself', async () => {
+    const { call } = setup()
+    const reply = await call('POST', 'agenda/transfer', {}, `scheduleDefId=${EV.design}&userId=1001&scope=all`)
+    expect(reply).toMatchObject({ code: 400, errors: { message: '不能将日程转让给自己' } })
+  })
+
+  it('searches the titles the user may read, letter case ignored, each through the calendar it is seen in', async () => {
+    const { call, server } = setup()
+    server.world().events.find((e) => e.scheduleDefId === EV.review)!.scheduleName = 'Design Review'
+    const hits = async (searchText: string) => (await call('GET', 'agenda/search', { searchText })).data as Array<Record<string, string>>
+    expect((await hits('design')).map((h) => h.scheduleDefId)).toEqual([EV.review])
+    expect(await hits('市场推广')).toEqual([expect.objectContaining({ openCalendarId: CAL.personal, openCalendarName: '张伟的日历' })])
+    // one of a calendar the user has no part in is not found
+    expect(await hits('市场部周会')).toEqual([])
+    expect((await hits('消防')).map((h) => h.openCalendarId)).toEqual([CAL.notice])
+    // a private event of others is not found, not even as busy time
+    expect(await hits('薪酬')).toEqual([])
   })
 })

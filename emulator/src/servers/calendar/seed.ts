@@ -7,6 +7,7 @@
 //   CAL.product   "产品部日历"      team, owner 1003, 1001 subscriber (read-only), 1004 editor
 //   CAL.staff     "枫舟全员日历"    all staff, public, owner 1006, 1001 default subscriber
 //   CAL.closed    "市场部内部日历"  team, owner 1005; 1001 not a member (may apply)
+//   CAL.notice    "行政公告日历"    team, public, owner 1006; 1001 not a member, so a guest (role 4)
 //   All four of 1001's calendars start checked.
 //
 // Today (day D), all times local:
@@ -22,7 +23,13 @@
 // Tomorrow (D+1): EV.productWeekly 09:30-10:30 "产品周会" (product, read-only for 1001),
 //                 EV.interview 14:00-15:00 "候选人面试" (personal, 1001 tbd, organiser 1002)
 // Next week (D+7): EV.planning 10:00-11:00 "季度规划" (staff)
-// Repeating: EV.weekly "研发周例会" 16:30-17:30 every week from D-13 (never on D), team
+// Repeating: EV.weekly "研发周例会" 16:30-17:30 every week from D-13 (never on D), team; its D+15
+//            occurrence is detached as EV.weeklyMoved "研发周例会（改期）" D+15 18:00-19:00
+// Invitation: EV.invite "市场推广周会" 19:00-19:30 every week from D+1 (closed calendar, organiser 1005,
+//            1001 tbd): shown through 1001's default calendar, with the reply bar
+// Guest:     EV.drill "消防演练" D+3 10:00-11:00 (notice calendar, organiser 1006): found by search,
+//            seen as a guest, whose delete the server refuses
+// EV.design also has the chat c2001 "研发中心群" among its participants.
 // Private:   EV.private "薪酬沟通" D+2 11:00-11:30 (team, private, 1002 only: 1001 sees no name)
 // Unshared:  EV.closedWeekly "市场部周会" D 14:00-15:00 (closed, 1005 only: 1001 sees busy time only)
 // Special days: festivals on fixed dates, rest days around 元旦/劳动节/国庆节, one make-up work day each.
@@ -37,6 +44,7 @@ export const CAL = {
   product: '1880000000000000003',
   staff: '1880000000000000004',
   closed: '1880000000000000005',
+  notice: '1880000000000000006',
 } as const
 
 export const EV = {
@@ -57,6 +65,9 @@ export const EV = {
   weekly: '6f1d2c3a-0015-4000-8000-000000000015',
   private: '6f1d2c3a-0016-4000-8000-000000000016',
   closedWeekly: '6f1d2c3a-0017-4000-8000-000000000017',
+  weeklyMoved: '6f1d2c3a-0018-4000-8000-000000000018',
+  invite: '6f1d2c3a-0019-4000-8000-000000000019',
+  drill: '6f1d2c3a-0020-4000-8000-000000000020',
 } as const
 
 export interface Settings {
@@ -139,6 +150,7 @@ function calendars(): Calendar[] {
       members: [memberOf('1006', 0), memberOf('1001', 3, 1)],
     },
     { id: CAL.closed, name: '市场部内部日历', color: '#F14BA9', description: '', isPublic: 0, type: 2, userId: '1005', members: [memberOf('1005', 0)] },
+    { id: CAL.notice, name: '行政公告日历', color: '#8F959E', description: '行政通知与演练', isPublic: 1, type: 2, userId: '1006', members: [memberOf('1006', 0)] },
   ]
 }
 
@@ -155,13 +167,18 @@ interface EventSeed {
   scope?: string
   description?: string
   location?: string
+  conversationIds?: string[]
+  /** The series this occurrence was detached from. */
+  parent?: string
+  /** Starts of occurrences taken out of the series. */
+  exceptions?: number[]
 }
 
 function event(seed: EventSeed): EventDef {
   const author = seed.author ?? SIGNED_IN
   return {
     scheduleDefId: seed.id,
-    parentScheduleDefId: '',
+    parentScheduleDefId: seed.parent ?? '',
     calendarId: seed.calendarId,
     scheduleName: seed.name,
     startTime: seed.start,
@@ -176,8 +193,8 @@ function event(seed: EventSeed): EventDef {
     authorUserId: author,
     authorIsJoin: 1,
     users: seed.users ?? { [author]: 'join' },
-    conversationIds: [],
-    exceptions: [],
+    conversationIds: seed.conversationIds ?? [],
+    exceptions: seed.exceptions ?? [],
     occurrenceReplies: {},
   }
 }
@@ -187,7 +204,15 @@ function events(today: number): EventDef[] {
   return [
     event({ id: EV.standup, calendarId: CAL.team, name: '晨会', start: at(0, 9), end: at(0, 9, 30), author: '1002', users: { '1002': 'join', '1001': 'join' } }),
     event({ id: EV.review, calendarId: CAL.personal, name: '需求评审', start: at(0, 10), end: at(0, 11, 30), location: '3号会议室' }),
-    event({ id: EV.design, calendarId: CAL.team, name: '架构讨论', start: at(0, 10, 30), end: at(0, 12), users: { '1001': 'join', '1002': 'tbd', '1008': 'join' } }),
+    event({
+      id: EV.design,
+      calendarId: CAL.team,
+      name: '架构讨论',
+      start: at(0, 10, 30),
+      end: at(0, 12),
+      users: { '1001': 'join', '1002': 'tbd', '1008': 'join' },
+      conversationIds: ['c2001'],
+    }),
     event({ id: EV.hostile, calendarId: CAL.personal, name: HOSTILE_TEXTS.imgOnError, start: at(0, 12, 30), end: at(0, 13), description: HOSTILE_TEXTS.script, location: HOSTILE_TEXTS.javascriptUrl }),
     event({ id: EV.chain1, calendarId: CAL.personal, name: '一对一沟通', start: at(0, 14), end: at(0, 15) }),
     event({ id: EV.chain2, calendarId: CAL.personal, name: '周报整理', start: at(0, 15), end: at(0, 16) }),
@@ -199,7 +224,36 @@ function events(today: number): EventDef[] {
     event({ id: EV.productWeekly, calendarId: CAL.product, name: '产品周会', start: at(1, 9, 30), end: at(1, 10, 30), author: '1003', users: { '1003': 'join', '1001': 'join', '1004': 'join' } }),
     event({ id: EV.interview, calendarId: CAL.personal, name: '候选人面试', start: at(1, 14), end: at(1, 15), author: '1002', users: { '1002': 'join', '1001': 'tbd' } }),
     event({ id: EV.planning, calendarId: CAL.staff, name: '季度规划', start: at(7, 10), end: at(7, 11), author: '1006', users: { '1006': 'join', '1001': 'join', '1002': 'join' } }),
-    event({ id: EV.weekly, calendarId: CAL.team, name: '研发周例会', start: at(-13, 16, 30), end: at(-13, 17, 30), repeatType: 'week', users: { '1001': 'join', '1002': 'join', '1008': 'join' } }),
+    event({
+      id: EV.weekly,
+      calendarId: CAL.team,
+      name: '研发周例会',
+      start: at(-13, 16, 30),
+      end: at(-13, 17, 30),
+      repeatType: 'week',
+      users: { '1001': 'join', '1002': 'join', '1008': 'join' },
+      exceptions: [at(15, 16, 30)],
+    }),
+    event({
+      id: EV.weeklyMoved,
+      calendarId: CAL.team,
+      name: '研发周例会（改期）',
+      start: at(15, 18),
+      end: at(15, 19),
+      parent: EV.weekly,
+      users: { '1001': 'join', '1002': 'join', '1008': 'join' },
+    }),
+    event({
+      id: EV.invite,
+      calendarId: CAL.closed,
+      name: '市场推广周会',
+      start: at(1, 19),
+      end: at(1, 19, 30),
+      repeatType: 'week',
+      author: '1005',
+      users: { '1005': 'join', '1001': 'tbd' },
+    }),
+    event({ id: EV.drill, calendarId: CAL.notice, name: '消防演练', start: at(3, 10), end: at(3, 11), author: '1006', location: '一楼大厅' }),
     event({ id: EV.private, calendarId: CAL.team, name: '薪酬沟通', start: at(2, 11), end: at(2, 11, 30), author: '1002', scope: 'private', users: { '1002': 'join' } }),
     event({ id: EV.closedWeekly, calendarId: CAL.closed, name: '市场部周会', start: at(0, 14), end: at(0, 15), author: '1005', location: '市场部', users: { '1005': 'join' } }),
     // Background of a realistic month: a few more on working days around today.
