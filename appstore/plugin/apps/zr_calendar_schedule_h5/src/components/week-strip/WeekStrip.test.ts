@@ -78,3 +78,51 @@ describe('WeekStrip', () => {
     expect(wrapper.find('[data-current] .week-strip__day--picked').attributes('data-date')).toBe('2024-03-06')
   })
 })
+
+describe('WeekStrip month pages', () => {
+  const mountMonth = (props: Record<string, unknown> = {}) =>
+    mount(WeekStrip, { props: { date: '2024-01-31', today: '2024-01-15', monthPages: true, ...props }, attachTo: document.body })
+
+  it('opens to the six weeks of the month page, neighbouring days set apart, past days not greyed', () => {
+    const wrapper = mountMonth({ week: false, marks: { '2024-01-20': '#0060FF', '2024-01-03': '#D8D8D8' } })
+    const days = wrapper.findAll('[data-current] [data-date]')
+    expect(days).toHaveLength(42)
+    expect([days[0].attributes('data-date'), days[41].attributes('data-date')]).toEqual(['2023-12-31', '2024-02-10'])
+    expect(wrapper.findAll('[data-current] .week-strip__day--outside').map((d) => d.attributes('data-date'))).toHaveLength(11)
+    expect(wrapper.findAll('[data-current] .week-strip__day--past')).toHaveLength(0)
+    expect(wrapper.find('[data-current] [data-date="2024-01-20"] .week-strip__mark').attributes('style')).toContain('background: #0060FF')
+  })
+
+  it.each([
+    [true, { x: 100, y: 20 }, { x: 104, y: 90 }, 'down'],
+    [false, { x: 100, y: 90 }, { x: 98, y: 20 }, 'up'],
+  ])('week %s: a pull from %o to %o reports "%s"; the other way reports nothing', async (week, from, to, direction) => {
+    const wrapper = mountMonth({ week })
+    await drag(wrapper.find('.week-strip').element, from, to)
+    await drag(wrapper.find('.week-strip').element, to, from)
+    expect(wrapper.emitted('toggle')).toEqual([[direction]])
+  })
+
+  it('a tap on the handle switches between week and month', async () => {
+    const wrapper = mountMonth()
+    await wrapper.find('.week-strip__handle').trigger('click')
+    await wrapper.setProps({ week: false })
+    await wrapper.find('.week-strip__handle').trigger('click')
+    expect(wrapper.emitted('toggle')).toEqual([['down'], ['up']])
+  })
+
+  it('a swipe over the open month turns a month, the day clamped to the shorter month', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const wrapper = mountMonth({ week: false })
+    const swiped = drag(wrapper.find('.week-strip').element, { x: 300, y: 60 }, { x: 60, y: 64 })
+    vi.advanceTimersByTime(300)
+    await swiped
+    expect(wrapper.emitted('select')).toEqual([['2024-02-29']])
+  })
+
+  it('keeps the day view strip as it was: no handle, one week', () => {
+    const wrapper = mount(WeekStrip, { props: { date: '2024-03-06', today: '2024-03-05' } })
+    expect(wrapper.find('.week-strip__handle').exists()).toBe(false)
+    expect(wrapper.findAll('[data-current] [data-date]')).toHaveLength(7)
+  })
+})

@@ -45,3 +45,17 @@ export async function drag(target: Element, from: Point, to: Point, steps = 4): 
   firePointer(target, 'pointerup', to)
   await settle()
 }
+
+const touchList = ({ x, y }: Point) => [{ clientX: x, clientY: y, identifier: 1 }]
+
+/** A one-finger swipe through touch events, as passive swipe recognisers hear it. */
+export function swipeTouch(target: Element, from: Point, to: Point, steps = 4): void {
+  const fire = (type: string, touches: ReturnType<typeof touchList>, changed: ReturnType<typeof touchList>) =>
+    target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: changed } as unknown as TouchEventInit))
+  fire('touchstart', touchList(from), touchList(from))
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    fire('touchmove', touchList(at), touchList(at))
+  }
+  fire('touchend', [], touchList(to))
+}

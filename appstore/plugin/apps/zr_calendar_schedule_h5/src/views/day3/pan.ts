@@ -1,4 +1,5 @@
-import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import type { Ref } from 'vue'
+import { usePassiveTouch } from '../shared/touch-listeners.ts'
 import { panDirection, type PanDirection } from './three-days.ts'
 
 /**
@@ -22,18 +23,5 @@ export function usePan(target: Ref<HTMLElement | undefined>, onPan: (direction: 
     origin = null
   }
 
-  let bound: HTMLElement | undefined
-  onMounted(() => {
-    bound = target.value
-    bound?.addEventListener('touchstart', start, { passive: true })
-    bound?.addEventListener('touchmove', move, { passive: true })
-    bound?.addEventListener('touchend', end, { passive: true })
-    bound?.addEventListener('touchcancel', end, { passive: true })
-  })
-  onBeforeUnmount(() => {
-    bound?.removeEventListener('touchstart', start)
-    bound?.removeEventListener('touchmove', move)
-    bound?.removeEventListener('touchend', end)
-    bound?.removeEventListener('touchcancel', end)
-  })
+  usePassiveTouch(target, { start, move, end })
 }

@@ -9,9 +9,15 @@ export interface RangeLoadDeps {
   setEvents(blocks: TimeBlock[]): void
   /** what the mapping and the declined filter read at the time of the reply */
   context(): { defaultCalendarId?: string; isReject?: number | boolean; defaultCalendar?: string }
+  /** a further test a reply with a data list must pass to be shown (for instance its code) */
+  usable?(outcome: RequestOutcome<CalendarAgenda[] | null>): boolean
+  /** an answer that cannot be shown; without this it counts as a failed request */
+  unusable?(): void
 }
 
-export type RangeLoadResult = 'loaded' | 'failed' | 'stale'
+export type RangeLoadResult = 'loaded' | 'failed' | 'unusable' | 'stale'
+
+class UnusableReply extends Error {}
 
 /**
  * Loads a view's range of events: the reply is mapped, declined events are
@@ -33,12 +39,17 @@ export function createRangeLoader(deps: RangeLoadDeps, tag: string) {
     try {
       const applied = await replies.latest(deps.request(start, end, [...calendarIds]), (outcome) => {
         const data = outcome?.data?.data
-        if (!Array.isArray(data)) throw new Error('agenda reply without data')
+        if (!Array.isArray(data) || (deps.usable && !deps.usable(outcome))) throw new UnusableReply('agenda reply without data')
         const { defaultCalendarId, isReject, defaultCalendar } = deps.context()
         deps.setEvents(refine(hideDeclinedBlocks(toTimeBlocks(data, { defaultCalendarId }), isReject, defaultCalendar)))
       })
       return applied ? 'loaded' : 'stale'
     } catch (error) {
+      if (error instanceof UnusableReply && deps.unusable) {
+        console.error(`[${tag}] range load answered without events`)
+        deps.unusable()
+        return 'unusable'
+      }
       console.error(`[${tag}] range load failed`, error)
       deps.failed()
       return 'failed'
