@@ -1,7 +1,7 @@
 // ZRChat: the chat picker and conversation look-ups.
 import type { BridgeConversation, ZRChatApi } from 'zr-plugin-core/bridge'
 import { currentSession } from './channel.ts'
-import { deliver, operate, ui } from './operate.ts'
+import { deliver, operate, overNativeScreen, ui } from './operate.ts'
 
 /** The kinds form answers group chats as chats, and a single chat as the person at its other end. */
 function chatsAndPeople(chosen: BridgeConversation[]) {
@@ -16,7 +16,7 @@ export const ZRChat: ZRChatApi = {
     const { onSuccess, onFail } = options ?? ({} as Parameters<ZRChatApi['selectConversations']>[0])
     operate('ZRChat.selectConversations', [{ type: options?.type, multi: options?.multi, types: options?.types }], onSuccess, onFail, async () => {
       const types = Array.isArray(options?.types) ? options.types.map(Number).filter((n) => n > 0) : undefined
-      const chosen = await ui().pickConversations({ multi: Boolean(options?.multi), types: types?.length ? types : undefined, title: '选择聊天' })
+      const chosen = await overNativeScreen(() => ui().pickConversations({ multi: Boolean(options?.multi), types: types?.length ? types : undefined, title: '选择聊天' }))
       if (!chosen) return
       if (types?.length) deliver(onSuccess, chatsAndPeople(chosen))
       else deliver(onSuccess, { data: chosen, userIds: [...new Set(chosen.flatMap((c) => c.user_ids ?? []))] })

@@ -74,3 +74,16 @@ export function hostedAddress(url: string): string {
   const route = routeAjaxUrl(url, messagingBase())
   return 'blocked' in route ? url : `${HOST_PREFIX}/${route.space}${route.pathAndQuery}`
 }
+
+/**
+ * A native screen over the web view (a picker): the page hears "pause" as it
+ * opens and "resume" once it has closed, however it closed.
+ */
+export async function overNativeScreen<T>(show: () => Promise<T>): Promise<T> {
+  document.dispatchEvent(new Event('pause'))
+  try {
+    return await show()
+  } finally {
+    document.dispatchEvent(new Event('resume'))
+  }
+}

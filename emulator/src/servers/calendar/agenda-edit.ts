@@ -69,25 +69,66 @@ function addEvent({ world, me, calendarById, myRole }: CalendarContext, body: Re
   return ok(def.scheduleDefId)
 }
 
-function checkChange({ me, eventById, mayChange }: CalendarContext, body: Record<string, unknown>) {
-  const def = eventById(text(body.scheduleDefId))
-  if (!def) return NOT_FOUND()
-  if (!mayChange(def)) return NO_RIGHT()
-  const isCalendarChange = text(body.calendarId) && text(body.calendarId) !== def.calendarId ? 1 : 0
-  const timeChanged = num(body.startTime) !== def.startTime || num(body.endTime) !== def.endTime
-  const others = Object.keys(def.users).some((id) => id !== me)
-  const promptType = !others ? 'none' : timeChanged ? 'notice_update' : 'notice'
-  return ok({ isCalendarChange, promptType })
+/** The series an edit of `scope` works on: "all" of a detached occurrence is its parent's. */
+function editTarget({ eventById }: CalendarContext, def: EventDef, scope: string): EventDef {
+  if (scope !== 'all' || !def.parentScheduleDefId) return def
+  return eventById(def.parentScheduleDefId) ?? def
 }
 
-function updateEvent({ world, me, eventById, mayChange, myRole, calendarById }: CalendarContext, body: Record<string, unknown>) {
-  const def = eventById(text(body.scheduleDefId))
-  if (!def) return NOT_FOUND()
+/** An edit may take an event only into a calendar the user writes in. */
+const mayMoveTo = ({ myRole, calendarById }: CalendarContext, def: EventDef, calendarId: string) =>
+  !calendarId || calendarId === def.calendarId || mayEditIn(myRole(calendarById(calendarId)))
+
+const scopeOfEdit = (def: EventDef, body: Record<string, unknown>) => (repeats(def) ? text(body.updateType) || 'all' : 'all')
+
+/**
+ * What the editor should ask before it writes. Our rule: a new calendar is a
+ * transfer; participants added or removed get a notice; a changed time, place
+ * or title is an update for the participants (other than the editor) who stay;
+ * both together ask both.
+ */
+export function changePrompt(me: string, def: EventDef, form: Form, scope: string, occurrence: { start: number; end: number }) {
+  const before = new Set([...Object.keys(def.users).map((id) => `user:${id}`), ...def.conversationIds.map((id) => `conversation:${id}`)])
+  const after = new Set([`user:${def.authorUserId}`, ...form.userIds.map((id) => `user:${id}`), ...form.conversationIds.map((id) => `conversation:${id}`)])
+  const membersChanged = before.size !== after.size || [...after].some((key) => !before.has(key))
+  const staying = [...after].filter((key) => before.has(key) && key !== `user:${me}`)
+  const [start, end] = scope === 'all' ? [def.startTime, def.endTime] : [occurrence.start, occurrence.end]
+  const seriesChanged = scope !== 'current' && (form.repeatType !== (def.repeatType || 'none') || form.stopTime !== def.stopTime)
+  const contentChanged =
+    form.startTime !== start ||
+    form.endTime !== end ||
+    form.isAllDay !== def.isAllDay ||
+    seriesChanged ||
+    form.locationAddress !== def.locationAddress ||
+    form.scheduleName !== def.scheduleName
+  const update = contentChanged && staying.length > 0
+  const promptType = membersChanged && update ? 'notice_update' : membersChanged ? 'notice' : update ? 'update' : 'none'
+  return { isCalendarChange: form.calendarId && form.calendarId !== def.calendarId ? 1 : 0, promptType }
+}
+
+function checkChange(ctx: CalendarContext, body: Record<string, unknown>) {
+  const found = ctx.eventById(text(body.scheduleDefId))
+  if (!found) return NOT_FOUND()
+  const scope = scopeOfEdit(found, body)
+  const def = editTarget(ctx, found, scope)
+  if (!ctx.mayChange(def)) return NO_RIGHT()
+  const { form, error } = readForm(body)
+  if (error) return error
+  if (!mayMoveTo(ctx, def, form.calendarId)) return NO_RIGHT()
+  const occurrence = { start: num(body.instStartTime), end: num(body.instEndTime) }
+  return ok(changePrompt(ctx.me, def, form, scope, occurrence))
+}
+
+function updateEvent(ctx: CalendarContext, body: Record<string, unknown>) {
+  const { world, me, mayChange } = ctx
+  const found = ctx.eventById(text(body.scheduleDefId))
+  if (!found) return NOT_FOUND()
+  const scope = scopeOfEdit(found, body)
+  const def = editTarget(ctx, found, scope)
   if (!mayChange(def)) return NO_RIGHT()
   const { form, error } = readForm(body)
   if (error) return error
-  if (form.calendarId !== def.calendarId && !mayEditIn(myRole(calendarById(form.calendarId)))) return NO_RIGHT()
-  const scope = repeats(def) ? text(body.updateType) || 'all' : 'all'
+  if (!mayMoveTo(ctx, def, form.calendarId)) return NO_RIGHT()
   const instStart = num(body.instStartTime)
   const apply = (target: EventDef) =>
     Object.assign(target, {
@@ -115,8 +156,9 @@ function updateEvent({ world, me, eventById, mayChange, myRole, calendarById }: 
     detached.repeatType = 'none'
     detached.stopTime = 0
   } else {
-    // "after": the old series stops the day before this occurrence.
+    // "after": the old series stops the day before this occurrence, a new one goes on from it.
     def.stopTime = dayStart(instStart) - 1
+    detached.parentScheduleDefId = ''
   }
   world.events.push(detached)
   return ok(detached.scheduleDefId)

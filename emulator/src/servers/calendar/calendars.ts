@@ -78,7 +78,7 @@ export const calendarRoutes: Routes = {
     return ok(null)
   },
   'GET calendar/selector': ({ world, myRole, isMember }) =>
-    ok(world.calendars.filter((c) => mayEditIn(myRole(c)) && isMember(c)).map((c) => ({ id: c.id, name: c.name }))),
+    ok(world.calendars.filter((c) => mayEditIn(myRole(c)) && isMember(c)).map((c) => ({ id: c.id, name: c.name, color: c.color, type: c.type }))),
   'POST calendar/add': (ctx, req) => saveCalendar(ctx, readBody(req)),
   'POST calendar/save': (ctx, req) => {
     const b = readBody(req)

@@ -132,6 +132,84 @@ describe('fake calendar server', () => {
     expect(weekly.stopTime).toBe(later - 16.5 * HOUR - 1)
   })
 
+  it('offers the calendars one may write into, with their colours', async () => {
+    const { call } = setup()
+    const { data } = await call('GET', 'calendar/selector')
+    expect(data).toEqual([
+      { id: CAL.personal, name: '张伟的日历', color: '#4F83FD', type: 3 },
+      { id: CAL.team, name: '研发中心团队日历', color: '#34C723', type: 2 },
+    ])
+  })
+
+  describe('checking an edit', () => {
+    const edit = (server: ReturnType<typeof setup>['server'], id: string, change: Record<string, unknown> = {}) => {
+      const def = server.world().events.find((e) => e.scheduleDefId === id)!
+      const scopeList = Object.keys(def.users).map((scopeInstId) => ({ scopeInstId, scopeType: 'user' }))
+      return { ...def, scopeList, updateType: 'all', ...change }
+    }
+    const me = { scopeInstId: '1001', scopeType: 'user' }
+    const wang = { scopeInstId: '1002', scopeType: 'user' }
+    const chat = { scopeInstId: 'c2001', scopeType: 'conversation' }
+
+    it.each<[string, string, Record<string, unknown>, number, string]>([
+      ['nothing changed', EV.design, {}, 0, 'none'],
+      ['another calendar', EV.design, { calendarId: CAL.personal }, 1, 'none'],
+      ['a person added', EV.review, { scopeList: [me, wang] }, 0, 'notice'],
+      ['a chat added', EV.review, { scopeList: [me, chat] }, 0, 'notice'],
+      ['a person removed', EV.design, { scopeList: [me, { scopeInstId: '1008', scopeType: 'user' }] }, 0, 'notice'],
+      ['a new place with others taking part', EV.design, { locationAddress: '5号会议室' }, 0, 'update'],
+      ['a new title with others taking part', EV.design, { scheduleName: '架构评审' }, 0, 'update'],
+      ['a new time with others taking part', EV.design, { startTime: 0, endTime: 1 }, 0, 'update'],
+      ['a new place with nobody else', EV.review, { locationAddress: '5号会议室' }, 0, 'none'],
+      ['a person added and a new place', EV.design, { locationAddress: '5号会议室', scopeList: [me, wang, { scopeInstId: '1008', scopeType: 'user' }, chat] }, 0, 'notice_update'],
+      ['a new place and calendar', EV.design, { locationAddress: '5号会议室', calendarId: CAL.personal }, 1, 'update'],
+    ])('%s', async (_name, id, change, isCalendarChange, promptType) => {
+      const { call, server } = setup()
+      const body = edit(server, id, change)
+      if (change.startTime === 0) Object.assign(body, { startTime: body.startTime + HOUR, endTime: body.endTime + HOUR })
+      const reply = await call('POST', 'agenda/change', {}, body)
+      expect(reply.data).toEqual({ isCalendarChange, promptType })
+    })
+
+    it('reads one occurrence of a series against that occurrence', async () => {
+      const { call, server } = setup()
+      const weekly = server.world().events.find((e) => e.scheduleDefId === EV.weekly)!
+      const inst = weekly.startTime + 14 * DAY
+      const one = edit(server, EV.weekly, { updateType: 'current', repeatType: 'none', instStartTime: inst, instEndTime: inst + HOUR, startTime: inst, endTime: inst + HOUR })
+      expect((await call('POST', 'agenda/change', {}, one)).data.promptType).toBe('none')
+      expect((await call('POST', 'agenda/change', {}, { ...one, startTime: inst + HOUR, endTime: inst + 2 * HOUR })).data.promptType).toBe('update')
+    })
+  })
+
+  it('changes the parent series for "all" of a detached occurrence, and starts a new series for "after"', async () => {
+    const { call, server } = setup()
+    const weekly = server.world().events.find((e) => e.scheduleDefId === EV.weekly)!
+    const next = TODAY + DAY + 16.5 * HOUR
+    const base = { ...weekly, scopeList: [{ scopeInstId: '1001', scopeType: 'user' }] }
+    const detachedId = (await call('POST', 'agenda/update', {}, { ...base, updateType: 'current', repeatType: 'none', instStartTime: next, instEndTime: next + HOUR, startTime: next, endTime: next + HOUR })).data
+    const all = await call('POST', 'agenda/update', {}, { ...base, scheduleDefId: detachedId, updateType: 'all', scheduleName: '周例会（新）' })
+    expect(all).toMatchObject({ code: 200, data: EV.weekly })
+    expect(weekly.scheduleName).toBe('周例会（新）')
+
+    const later = next + 7 * DAY
+    const after = await call('POST', 'agenda/update', {}, { ...base, updateType: 'after', instStartTime: later, instEndTime: later + HOUR, startTime: later, endTime: later + HOUR })
+    const fresh = server.world().events.find((e) => e.scheduleDefId === after.data)!
+    expect(fresh).toMatchObject({ parentScheduleDefId: '', repeatType: 'week', startTime: later })
+    expect(weekly.stopTime).toBeLessThan(later)
+  })
+
+  it.each([
+    ['a subscriber edits an event of the calendar', EV.productWeekly, {}],
+    ['an editor moves an event into a read-only calendar', EV.review, { calendarId: CAL.product }],
+  ])('refuses when %s', async (_name, id, change) => {
+    const { call, server } = setup()
+    const def = server.world().events.find((e) => e.scheduleDefId === id)!
+    for (const path of ['agenda/change', 'agenda/update']) {
+      const reply = await call('POST', path, {}, { ...def, scopeList: [], updateType: 'all', ...change })
+      expect(reply.code).toBe(403)
+    }
+  })
+
   it('reads a calendar by path and query, without role-5 members dropped server-side', async () => {
     const { call } = setup()
     const reply = await call('GET', `calendar/${CAL.team}`, { id: CAL.team })

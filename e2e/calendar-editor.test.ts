@@ -1,0 +1,118 @@
+import dayjs from 'dayjs'
+import type { Frame } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, Finger } from './support/calendar.ts'
+import { useEmulator } from './support/emulator.ts'
+
+const session = useEmulator()
+
+const today = () => dayjs().format('YYYY-MM-DD')
+const requestsTo = (path: string) => session.control.requests('messaging').filter((r) => r.path === `${API}/${path}`)
+const bodyOf = (request: { body?: string }) => JSON.parse(request.body ?? '{}') as Record<string, unknown>
+
+/** The day view with the page's time held at 10:10 today (its timers run): the add button then offers 10:30-11:00. */
+async function openDayViewAt1010(): Promise<Frame> {
+  await session.context.clock.setFixedTime(dayjs(`${today()}T10:10:00`).toDate())
+  const frame = await session.openApp(APP, 'index.html')
+  await frame.waitForFunction(() => location.hash.startsWith('#/day'))
+  await frame.locator('.block-column [data-block]').first().waitFor()
+  await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
+  return frame
+}
+
+const editor = (frame: Frame) => frame.locator('.addcalenderevent-pop')
+
+async function openNewEvent(frame: Frame) {
+  await frame.locator('.add-event-float-btn').click()
+  await editor(frame).locator('.calendar-row', { hasText: '张伟的日历' }).waitFor()
+}
+
+describe('calendar event editor', () => {
+  it('creates a weekly event with two people from the picker, sends the invitation and shows it this week and next', async () => {
+    const frame = await openDayViewAt1010()
+    await openNewEvent(frame)
+    const sheet = editor(frame)
+    expect(await sheet.locator('.time-block--start').innerText()).toContain('10:30')
+    expect(await sheet.locator('.time-block--end').innerText()).toContain('11:00')
+    await sheet.locator('.editor-title textarea').fill('产品路线评审')
+
+    await sheet.locator('.participants-row').click()
+    const page = frame.locator('.addCalendar-operatePopup')
+    const loads = requestsTo('agenda/mine/list').length
+    await page.locator('.pick-people').click()
+    const picker = session.page.getByTestId('people-picker')
+    // the user is listed already: the picker shows them chosen
+    expect(await picker.locator('[data-key="user:1001"] input').isDisabled()).toBe(true)
+    await picker.locator('[data-key="user:1002"] input').check()
+    await picker.locator('[data-key="user:1003"] input').check()
+    await picker.getByTestId('picker-confirm').click()
+    await expect.poll(() => page.locator('.participant').count()).toBe(3)
+    expect(await page.locator('.participants-heading').innerText()).toBe('参与者 (3)')
+    // the host resumed the page after its picker: that reloaded nothing
+    await expect.poll(() => frame.evaluate(() => window.dontReload)).toBe(false)
+    expect(requestsTo('agenda/mine/list')).toHaveLength(loads)
+    await page.locator('.editor-page__done').click()
+    await expect.poll(() => sheet.locator('.participants-row').innerText()).toBe('邀请王芳等3人')
+    expect(session.control.bridgeCalls('ZRContacts.selectUsers')[0].args).toEqual([false, [], true, true, ['1001'], true])
+
+    await sheet.locator('.repeat-row').click()
+    await frame.locator('.addCalendar-secondaryPop .option-row', { hasText: '每周重复' }).click()
+    await expect.poll(() => sheet.locator('.repeat-row').innerText()).toBe('每周重复')
+    expect(await sheet.locator('.stop-row').innerText()).toBe('永不截止')
+
+    await sheet.locator('.editor__save').click()
+    await frame.locator('.send-dialog').getByText('发送', { exact: true }).click()
+    await editor(frame).waitFor({ state: 'hidden' })
+
+    const [add] = requestsTo('agenda/add')
+    expect(bodyOf(add)).toMatchObject({
+      scheduleName: '产品路线评审',
+      isSend: 1,
+      repeatType: 'week',
+      startTime: dayjs(`${today()}T10:30`).valueOf(),
+      endTime: dayjs(`${today()}T11:00`).valueOf(),
+      scopeList: [
+        { scopeInstId: '1001', scopeType: 'user' },
+        { scopeInstId: '1002', scopeType: 'user' },
+        { scopeInstId: '1003', scopeType: 'user' },
+      ],
+      remindList: [{ remindType: 'm15' }],
+    })
+    expect('stopTime' in bodyOf(add)).toBe(false)
+
+    // the views reload and show it today ...
+    await frame.locator('.block-column [data-block]', { hasText: '产品路线评审' }).waitFor()
+    // ... and on the same day of the next week
+    const finger = await Finger.on(session.page)
+    const strip = (await frame.locator('.week-strip').boundingBox())!
+    const y = strip.y + strip.height - 20
+    await finger.drag({ x: strip.x + strip.width - 30, y }, { x: strip.x + 30, y })
+    await expect.poll(async () => (await calendarStore(frame)).selectedDate).toBe(dayjs().add(7, 'day').format('YYYY-MM-DD'))
+    await frame.locator('.block-column [data-block]', { hasText: '产品路线评审' }).waitFor()
+    expect(session.pageErrors).toEqual([])
+  })
+
+  it('saves an event from the launch type "createEditEvent" and closes the web view', async () => {
+    const frame = await session.openApp(APP, 'index.html?type=createEditEvent')
+    await frame.waitForFunction(() => location.hash.startsWith('#/addEvent'))
+    const sheet = editor(frame)
+    await sheet.locator('.calendar-row', { hasText: '张伟的日历' }).waitFor()
+    await sheet.locator('.editor-title textarea').fill('卡片里建的日程')
+    await sheet.locator('.editor__save').click()
+    await expect.poll(() => session.control.bridgeCalls('ZRWebui.closeWindow').length).toBe(1)
+    expect(bodyOf(requestsTo('agenda/add')[0])).toMatchObject({ scheduleName: '卡片里建的日程', isSend: 0 })
+    await session.page.getByTestId('app-zr_calendar_schedule_h5').waitFor()
+  })
+
+  it('asks for a title before it saves anything', async () => {
+    const frame = await openDayViewAt1010()
+    await openNewEvent(frame)
+    const sheet = editor(frame)
+    await sheet.locator('.editor__save').click()
+    const alert = frame.locator('.van-dialog', { hasText: '请输入日程主题' })
+    await alert.waitFor()
+    expect(await alert.innerText()).toContain('无法保存')
+    await alert.getByRole('button').click()
+    expect(requestsTo('agenda/add')).toHaveLength(0)
+  })
+})
