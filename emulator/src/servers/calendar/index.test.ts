@@ -144,7 +144,10 @@ describe('fake calendar server', () => {
   describe('checking an edit', () => {
     const edit = (server: ReturnType<typeof setup>['server'], id: string, change: Record<string, unknown> = {}) => {
       const def = server.world().events.find((e) => e.scheduleDefId === id)!
-      const scopeList = Object.keys(def.users).map((scopeInstId) => ({ scopeInstId, scopeType: 'user' }))
+      const scopeList = [
+        ...Object.keys(def.users).map((scopeInstId) => ({ scopeInstId, scopeType: 'user' })),
+        ...def.conversationIds.map((scopeInstId) => ({ scopeInstId, scopeType: 'conversation' })),
+      ]
       return { ...def, scopeList, updateType: 'all', ...change }
     }
     const me = { scopeInstId: '1001', scopeType: 'user' }
@@ -156,12 +159,12 @@ describe('fake calendar server', () => {
       ['another calendar', EV.design, { calendarId: CAL.personal }, 1, 'none'],
       ['a person added', EV.review, { scopeList: [me, wang] }, 0, 'notice'],
       ['a chat added', EV.review, { scopeList: [me, chat] }, 0, 'notice'],
-      ['a person removed', EV.design, { scopeList: [me, { scopeInstId: '1008', scopeType: 'user' }] }, 0, 'notice'],
+      ['a person removed', EV.design, { scopeList: [me, { scopeInstId: '1008', scopeType: 'user' }, chat] }, 0, 'notice'],
       ['a new place with others taking part', EV.design, { locationAddress: '5号会议室' }, 0, 'update'],
       ['a new title with others taking part', EV.design, { scheduleName: '架构评审' }, 0, 'update'],
       ['a new time with others taking part', EV.design, { startTime: 0, endTime: 1 }, 0, 'update'],
       ['a new place with nobody else', EV.review, { locationAddress: '5号会议室' }, 0, 'none'],
-      ['a person added and a new place', EV.design, { locationAddress: '5号会议室', scopeList: [me, wang, { scopeInstId: '1008', scopeType: 'user' }, chat] }, 0, 'notice_update'],
+      ['a person added and a new place', EV.design, { locationAddress: '5号会议室', scopeList: [me, wang, { scopeInstId: '1008', scopeType: 'user' }, chat, { scopeInstId: '1003', scopeType: 'user' }] }, 0, 'notice_update'],
       ['a new place and calendar', EV.design, { locationAddress: '5号会议室', calendarId: CAL.personal }, 1, 'update'],
     ])('%s', async (_name, id, change, isCalendarChange, promptType) => {
       const { call, server } = setup()
