@@ -172,7 +172,8 @@ describe('calendar event detail', () => {
     await expect.poll(async () => (await calendarStore(frame)).addEventPopupShow).toBe(true)
     const value = (await calendarStore(frame)).addEventPopupInitValue as Record<string, unknown>
     expect(value).toMatchObject({ scheduleName: '架构讨论', scheduleDefId: EV.design })
-    expect(value.updateType).toBeUndefined()
+    // a copy carries no scope: the editor reads it as a new event
+    expect(value.updateType ?? '').toBe('')
     expect((value.scopeList as Array<{ scopeInstId: string }>).map((p) => p.scopeInstId)).toEqual(['1001', '1002', '1008', 'c2001'])
   })
 

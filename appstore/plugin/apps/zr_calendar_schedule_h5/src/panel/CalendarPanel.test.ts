@@ -36,6 +36,7 @@ vi.mock('../calendars/AddCalendar.vue', () => ({
 }))
 // The overlays the panel hosts have tests of their own.
 vi.mock('../event-detail/CalendarEventDetailView.vue', () => ({ __esModule: true, default: { render: () => null } }))
+vi.mock('../event-editor/AddCalendarEvent.vue', () => ({ __esModule: true, default: { render: () => null } }))
 vi.mock('../search/GlobalSearch.vue', () => ({ __esModule: true, default: { emits: ['cancel'], render: () => null } }))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/cell/style', () => ({}))
