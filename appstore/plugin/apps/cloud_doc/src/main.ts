@@ -1,6 +1,7 @@
 // Entry of the cloud-documents client.
 import { startPlatform } from './core/platform.ts'
 import { createApp } from 'vue'
+import { preloadRoute, startLocation } from 'zr-page-wiring/preloadRoute'
 import { Cell, CellGroup, Col, Divider, Icon, Image as VanImage, List, Notify, Popup, Row, Search, Toast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/notify/style'
@@ -38,6 +39,9 @@ const router = createCloudRouter({
     mobileUtils.webViewTitle = title
   },
 })
+
+// The first page's chunks load while the navigation waits for the host context.
+preloadRoute(router, startLocation(router))
 
 dayjs.locale('zh-cn')
 

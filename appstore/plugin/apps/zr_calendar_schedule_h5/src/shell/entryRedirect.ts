@@ -97,3 +97,8 @@ export function createEntryRedirect(readSearch: () => string = () => window.loca
 }
 
 export const entryRedirect = createEntryRedirect()
+
+/** Where the first navigation from this start location lands: the entry redirect's target for "/". */
+export function firstLocation(start: { path: string; query: LocationQuery }, search: string = window.location.search): RouteLocationRaw {
+  return start.path === '/' ? entryTarget(launchParams(search, start.query)).location : start
+}

@@ -2,6 +2,8 @@
 // loads; host chrome and mount on "deviceready".
 import { createApp, type App as VueApp, type Component } from 'vue'
 import type { Router } from 'vue-router'
+import { preloadRoute, startLocation } from 'zr-page-wiring/preloadRoute'
+import { firstLocation } from './entryRedirect.ts'
 import { invokeBridge } from './hostCalls.ts'
 import { setupDateLocale } from './locale.ts'
 import { createCalendarRouter } from './router.ts'
@@ -43,6 +45,8 @@ export function prepareCalendar(): CalendarShell {
   void invokeBridge
   const store = createCalendarStore()
   const router = createCalendarRouter()
+  // The first screen's chunks load while the app waits for "deviceready".
+  preloadRoute(router, firstLocation(router.resolve(startLocation(router))))
   const deviceReady = whenDeviceReady()
   setupDateLocale()
   silenceConsole()
