@@ -2,6 +2,7 @@
 // tags and reports gathered meanwhile; without a connection string nothing loads.
 import type { App, ComponentPublicInstance } from 'vue'
 import { BuildConfig } from '../config/index.ts'
+import { whenIdle } from '../idle.ts'
 import { componentContext } from './component-context.ts'
 import { crashReports } from './reporter.ts'
 
@@ -9,7 +10,7 @@ export { crashReports } from './reporter.ts'
 export { tagCrashReports, crashUser, accountName } from './tags.ts'
 
 function afterFirstScreen(run: () => void): void {
-  const idle = () => ((globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 0)))(run, { timeout: 2000 })
+  const idle = () => whenIdle(run)
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }

@@ -91,10 +91,11 @@ describe('failure capture', () => {
 })
 
 describe('bootstrap entries', () => {
-  it('prints the build banner on every console announcement', () => {
+  it('prints the build banner on every console announcement, once the page is idle', async () => {
     window.dispatchEvent(new CustomEvent(CONSOLE_SHOWN_EVENT))
     window.dispatchEvent(new CustomEvent(CONSOLE_SHOWN_EVENT, { detail: 1 }))
-    expect(printed.group).toEqual([['H5程序分支说明'], ['H5程序分支说明']])
+    expect(printed.group).toEqual([])
+    await vi.waitFor(() => expect(printed.group).toEqual([['H5程序分支说明'], ['H5程序分支说明']]))
     const banners = printed.info.filter(([first]) => first === '[system]')
     expect(banners).toHaveLength(2)
     expect(Object.keys(JSON.parse(banners[0][1] as string))).toEqual(['title', 'Git Branch', 'Git Tag', 'H5插件版本号', '打包时间'])

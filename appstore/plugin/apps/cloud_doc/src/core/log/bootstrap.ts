@@ -5,6 +5,7 @@ import { enableDBLogs, logAfterHook, redactForLog, redactUrl, setLogServer } fro
 import type { CrashReporter } from 'zr-app-infrastructure/crash'
 import { BuildConfig, PROJECT_NAME, type BuildConfigRecord } from '../config/index.ts'
 import { crashReports } from '../crash/reporter.ts'
+import { whenIdle } from '../idle.ts'
 import { mobileUtils } from '../request/index.ts'
 import { logger } from './logger.ts'
 
@@ -195,5 +196,6 @@ export function logBootstrap(deps: LogBootstrapDeps = {}): void {
   if (navigationTiming(win)) win.addEventListener('load', () => setTimeout(() => logPageTiming(win), 0))
   win.addEventListener('error', onWindowError, true)
   win.addEventListener('unhandledrejection', onUnhandledRejection as EventListener)
-  win.addEventListener(CONSOLE_SHOWN_EVENT, printBuildBanner)
+  // The banner's date texts wake the locale data (a tenth of a second on a slow phone): printed when idle.
+  win.addEventListener(CONSOLE_SHOWN_EVENT, () => whenIdle(printBuildBanner))
 }
