@@ -30,11 +30,17 @@ describe('cloud-documents start page in the browser', () => {
         : [file.path.endsWith('.css') ? `<link href="${file.path}" rel="stylesheet">` : expect.stringMatching(`^<script [^>]*src="${file.path}"`), expect.stringContaining(`href="${file.path}" rel="`)]
       expect([file.html, file.preloadHtml], name).toEqual(loads)
     }
+    // The page carries the manifest's head and body tags: every file it loads at once and the screens' prefetches
+    // (what the screens share, the crash client and the animation load when needed, without a hint).
+    const { head, body } = manifest['index.html'] as unknown as { head: string; body: string }
+    const carried = Object.values(manifest).flatMap((file) => (file.path && `${head}\n${body}`.includes(`"${file.path}"`) ? [file.path] : []))
+    expect(carried.length).toBeGreaterThan(10)
+    for (const file of Object.values(manifest)) if (file.path && !file.prefetch) expect(carried).toContain(file.path)
     const linked = await frame.evaluate(() => Array.from(document.querySelectorAll('link[href], script[src]')).map((el) => el.getAttribute('href') ?? el.getAttribute('src')))
-    for (const file of Object.values(manifest)) if (file.path) expect(linked).toContain(file.path)
+    for (const path of carried) expect(linked).toContain(path)
 
-    // Prefetches go out once the page is idle: wait until every listed file was answered.
-    const paths = Object.values(manifest).flatMap((file) => (file.path ? [file.path] : []))
+    // Prefetches go out once the page is idle: wait until every carried file was answered.
+    const paths = carried
     await expect.poll(() => paths.filter((path) => ![...answered].some((seen) => seen.endsWith('/' + path))), { timeout: 15_000 }).toEqual([])
     expect(failed).toEqual([])
 

@@ -106,6 +106,17 @@ describe('layOutStartPage with a numbered chunk table', () => {
   })
 })
 
+describe('layOutStartPage with the screens to prefetch', () => {
+  const { html: page, manifest } = layOutStartPage(html, bundle, 'js/px2rem.P.js', { crashChunk: 'sentry', runtimeChunk: 'single', prefetch: ['main', 'search'] })
+
+  it('hints only the screens, and the manifest still describes every file', () => {
+    const hints = manifest['index.html'].head.split('\n').filter((line) => line.includes('rel="prefetch"'))
+    expect(hints).toEqual(['css/main.C.css', 'css/search.B.css', 'js/main.C.js', 'js/search.B.js'].map((f) => `<link href="${f}" rel="prefetch">`))
+    expect(page).not.toContain('vendor.D.js')
+    expect(manifest['vendor.js']).toMatchObject({ prefetch: true, path: 'js/vendor.D.js' })
+  })
+})
+
 describe('checkedPageAddress', () => {
   it.each([
     [undefined, 'https://d/'],

@@ -35,6 +35,12 @@ export interface StartPageOptions {
   scalerChunk?: string
   /** The package's chunk names and numbers, as given to `packageFileNames`. */
   chunks?: ChunkTable
+  /**
+   * The on-demand chunks (by chunk name) whose files the page prefetches: its screens. Other
+   * on-demand files (shared pieces, the crash client, the overlay's animation) get no hint,
+   * so that nothing but the screens competes with the first one; default: every file.
+   */
+  prefetch?: string[]
 }
 
 const escapeAttr = (value: string) =>
@@ -79,7 +85,7 @@ export function layOutStartPage(
   html: string,
   bundle: OutputBundle,
   scalerFile: string,
-  options: Pick<StartPageOptions, 'crashChunk' | 'runtimeChunk' | 'chunks'>,
+  options: Pick<StartPageOptions, 'crashChunk' | 'runtimeChunk' | 'chunks' | 'prefetch'>,
 ): Layout {
   const table = options.chunks ?? {}
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
@@ -115,9 +121,12 @@ export function layOutStartPage(
   const bodyScripts = present([runtime, crash, entry.fileName])
   const preloadModules = present([crash, entry.fileName, runtime, ...shared])
 
+  const hinted = options.prefetch ? new Set(options.prefetch) : undefined
+  const hint = (fileName: string) => !hinted || hinted.has(chunkOfFile(fileName, table))
+
   const head = [
-    ...lazyCss.map(tag.prefetch),
-    ...lazyScripts.map(tag.prefetch),
+    ...lazyCss.filter(hint).map(tag.prefetch),
+    ...lazyScripts.filter(hint).map(tag.prefetch),
     ...[...atOnceCss].map(tag.preloadStyle),
     tag.preloadScript(scalerFile),
     ...preloadModules.map(tag.preloadModule),

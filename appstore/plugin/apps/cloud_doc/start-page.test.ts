@@ -58,6 +58,11 @@ describe('cloud_doc start page build', () => {
     const styles = preloads.filter((t) => t.includes('as="style"')).length
     expect(preloads.slice(0, styles).every((t) => t.includes('.css"'))).toBe(true)
     expect(preloads[styles]).toContain('/14.')
+    // Only the table's screens are hinted (numbered files): their shared pieces, the crash client
+    // and the animation load when needed.
+    const hints = tags.filter((t) => t.includes('rel="prefetch"'))
+    expect(hints.length).toBeGreaterThan(10)
+    expect(hints.filter((t) => !/\/\d+\.[0-9a-f]{8}\.(js|css)"/.test(t))).toEqual([])
     // What loads at once is never also prefetched.
     const prefetched = new Set(files().filter(([, f]) => f.prefetch).map(([, f]) => f.path))
     expect(bodyScripts().some((src) => prefetched.has(src))).toBe(false)

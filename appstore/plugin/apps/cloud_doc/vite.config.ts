@@ -63,6 +63,8 @@ export default defineConfig({
       crashChunk: 'sentry~app',
       runtimeChunk: 'single',
       chunks,
+      // The screens of the table; what they share, the crash client and the animation load when needed.
+      prefetch: Object.keys(chunks.numbers ?? {}).filter((name) => !['app', 'px2rem~app', 'sentry~app'].includes(name)),
       openGraph: { url: 'https://example.com/', image: 'https://example.com/logo.png' },
     }),
   ],

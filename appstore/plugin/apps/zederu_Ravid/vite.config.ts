@@ -18,7 +18,8 @@ export default defineConfig({
     }),
     packageOutput([js, 'bundle/app/css', 'bundle/app/img']),
     fontsOutOfCss('bundle/app/img'),
-    // Module loader and main script at once, the seven screens only prefetched.
+    // Module loader and main script at once, the seven screens only prefetched; their shared
+    // pieces, the dialogs and the crash client load when needed, without a hint.
     startPage({
       scalerEntry: fileURLToPath(new URL('./src/app/rem.ts', import.meta.url)),
       jsDir: js,
@@ -27,6 +28,7 @@ export default defineConfig({
       runtimeChunk: 'single',
       openGraph: { url: 'https://example.com/', image: 'https://example.com/logo.png' },
       manifest: false,
+      prefetch: ['store', 'Purchased', 'score_detail', 'theme_list', 'theme_detail', 'expression_list', 'expression_detail'],
     }),
   ],
   build: {
