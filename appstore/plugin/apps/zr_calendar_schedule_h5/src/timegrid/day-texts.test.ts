@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadLunar, showLunar, showSpecial } from './day-texts.ts'
 
 const specialDay = {
@@ -9,6 +9,22 @@ const specialDay = {
   specialRestDay: ['2024-10-01', '2024-10-12'],
   specialWorkDay: ['2024-10-12', '2024-09-29'],
 }
+
+describe('showLunar before the converter is there', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('shows no text and loads the converter once, when the page is next idle; the texts come then', async () => {
+    vi.resetModules()
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    const texts = await import('./day-texts.ts')
+    expect(texts.showLunar(2024, 9, 2, { isLunar: 1 }, {})).toBeUndefined()
+    expect(texts.showLunar(2024, 9, 3, { isLunar: 1 }, {})).toBeUndefined()
+    expect(idle).toHaveLength(1)
+    idle[0]()
+    await vi.waitFor(() => expect(texts.showLunar(2024, 9, 2, { isLunar: 1 }, {})).toBe('三十'))
+  })
+})
 
 describe('showLunar', () => {
   beforeAll(() => loadLunar())

@@ -1,11 +1,22 @@
 import { shallowRef } from 'vue'
+import { whenIdle } from 'zr-page-wiring/idle'
 import { pad2 } from './scale.ts'
 
 type LunarLib = typeof import('lunar-typescript')
 
-// The converter carries large tables: it loads on first use, and the day texts appear once it is there.
+// The converter carries large tables: it loads once the page is idle after its first use (not
+// between the start-up replies and the first events), and the day texts appear once it is there.
 const converter = shallowRef<LunarLib | null>(null)
 let loading: Promise<LunarLib> | null = null
+let asked = false
+
+function loadWhenIdle(): void {
+  if (asked) return
+  asked = true
+  whenIdle(() => {
+    loadLunar().catch(() => (asked = false))
+  })
+}
 
 export function loadLunar(): Promise<LunarLib> {
   loading ??= import('lunar-typescript').then(
@@ -48,7 +59,7 @@ export function showLunar(
   if (!lunarOn && !festivalOn) return undefined
   const lib = converter.value
   if (!lib) {
-    loadLunar().catch(() => undefined)
+    loadWhenIdle()
     return undefined
   }
   const lunar = lib.Solar.fromYmd(year, month0 + 1, day).getLunar()

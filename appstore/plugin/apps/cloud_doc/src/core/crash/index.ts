@@ -1,8 +1,8 @@
 // Crash-report set-up: the client loads after the first screen and takes over the
 // tags and reports gathered meanwhile; without a connection string nothing loads.
 import type { App, ComponentPublicInstance } from 'vue'
+import { whenIdle } from 'zr-page-wiring/idle'
 import { BuildConfig } from '../config/index.ts'
-import { whenIdle } from '../idle.ts'
 import { componentContext } from './component-context.ts'
 import { crashReports } from './reporter.ts'
 

@@ -3,9 +3,9 @@
 import { createAdminHookSet, createAppHookSet, ensureHookTable, installLogHooks, type LogHook, type MacroLogLevel } from 'zr-general.macros'
 import { enableDBLogs, logAfterHook, redactForLog, redactUrl, setLogServer } from 'zr-diagnostics'
 import type { CrashReporter } from 'zr-app-infrastructure/crash'
+import { whenIdle } from 'zr-page-wiring/idle'
 import { BuildConfig, PROJECT_NAME, type BuildConfigRecord } from '../config/index.ts'
 import { crashReports } from '../crash/reporter.ts'
-import { whenIdle } from '../idle.ts'
 import { mobileUtils } from '../request/index.ts'
 import { logger } from './logger.ts'
 

@@ -1,5 +1,5 @@
 // Work the user does not wait for runs when the page is next idle, so that it does
-// not stand between the host's "ready" and the first page on screen.
+// not stand between the host's "ready" and the first screen.
 
 type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown
 
