@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { createApp, defineComponent, nextTick, onMounted } from 'vue'
 
 const loadAnimation = vi.fn(() => ({ setSpeed: vi.fn(), destroy: vi.fn() }))
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation } }))
@@ -41,6 +41,24 @@ describe('loading overlay', () => {
     await settle()
     expect(document.querySelector('.toast')).toBeNull()
     expect(document.body.querySelectorAll('.zr-loading-root')).toHaveLength(1)
+  })
+
+  it('made first by a page as it mounts (a request in its mounted hook), it is one overlay on screen', async () => {
+    const { showLoading, hideLoading } = await freshModule()
+    const shown: unknown[] = []
+    const Page = defineComponent({
+      setup() {
+        onMounted(() => shown.push(showLoading({ showMask: true }), showLoading({ showMask: true })))
+        return () => null
+      },
+    })
+    createApp(Page).mount(document.body.appendChild(document.createElement('div')))
+    expect(shown[0]).toBeTruthy()
+    expect(shown[1]).toBe(shown[0])
+    await settle()
+    expect(document.body.querySelectorAll('.zr-loading-root')).toHaveLength(1)
+    expect(document.querySelector('.toast .mask')).not.toBeNull()
+    expect(hideLoading()).toBe(shown[0])
   })
 
   it('a tap on the mask removes the mask only; a later show with the mask brings it back', async () => {

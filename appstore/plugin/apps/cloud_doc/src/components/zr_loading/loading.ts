@@ -1,6 +1,6 @@
 // The one loading overlay of the app: a root of its own appended to the body on
 // first use and kept for the life of the page. Shows are not counted.
-import { createApp, h, ref, type ComponentPublicInstance } from 'vue'
+import { createApp, type ComponentPublicInstance } from 'vue'
 import LoadingOverlay from './index.vue'
 
 export interface LoadingOptions {
@@ -18,14 +18,14 @@ export type LoadingInstance = ComponentPublicInstance & {
 
 let overlay: LoadingInstance | undefined
 
+// The overlay is the root's component itself: what mount returns is there at once, where a
+// template ref would only be set after the flush under way (a page's mounted hook calling in).
 function createOverlay(): LoadingInstance {
-  const child = ref<LoadingInstance>()
-  const root = createApp({ render: () => h(LoadingOverlay, { ref: child }) })
   const host = document.createElement('div')
   host.className = 'zr-loading-root'
-  root.mount(host)
+  const instance = createApp(LoadingOverlay).mount(host) as LoadingInstance
   document.body.appendChild(host)
-  return child.value as LoadingInstance
+  return instance
 }
 
 export function showLoading(options: LoadingOptions, callback?: () => void): LoadingInstance {
