@@ -61,12 +61,14 @@ function person(id: string, name: string, dept: SeedDepartment, extra: Partial<S
 
 const [company, rd, product, market, hostileDept] = departments
 
+// Some hosts give a person's department as its whole path: 1002's has three parts, 1003's begins
+// with "/", 1005 has none.
 export const people: SeedPerson[] = [
   person('1001', '张伟', rd),
-  person('1002', '王芳', rd),
-  person('1003', '李娜', product),
+  person('1002', '王芳', rd, { department_name: '枫舟科技/研发中心/后端组' }),
+  person('1003', '李娜', product, { department_name: '/产品部' }),
   person('1004', '刘洋', product),
-  person('1005', '陈静', market),
+  person('1005', '陈静', market, { dept_name: undefined, department_name: undefined }),
   person('1006', '杨帆', company, { role_code: 5 }),
   person('1007', HOSTILE_TEXTS.imgOnError, hostileDept),
   person('1008', HOSTILE_TEXTS.script, rd, { avatar_url: HOSTILE_TEXTS.javascriptUrl }),

@@ -424,3 +424,40 @@ describe('fake calendar server: the event detail and its actions', () => {
     expect(await hits('薪酬')).toEqual([])
   })
 })
+
+describe('fake calendar server: subscriptions and applications', () => {
+  const search = async (call: ReturnType<typeof setup>['call'], type: number, name?: string) =>
+    (await call('GET', 'calendar/search', { type, page: 1, size: 1000000000, ...(name ? { name } : {}) })).data as Array<{ id: string; status: number; userId: string }>
+
+  it('finds each kind with the caller’s status, its own calendars included', async () => {
+    const { call } = setup()
+    const status = (hits: Array<{ id: string; status: number }>) => Object.fromEntries(hits.map((h) => [h.id, h.status]))
+    expect(status(await search(call, 3))).toEqual({ [CAL.personal]: 1, [CAL.wang]: 0, [CAL.li]: 2, [CAL.chen]: 3 })
+    expect(status(await search(call, 2))).toMatchObject({ [CAL.team]: 1, [CAL.product]: 1, [CAL.closed]: 2, [CAL.notice]: 0 })
+    expect(status(await search(call, 1))).toEqual({ [CAL.staff]: 1 })
+    expect((await search(call, 3, '王芳')).map((h) => h.id)).toEqual([CAL.wang])
+  })
+
+  it('subscribes to a public calendar once however often it is asked, and lists it', async () => {
+    const { call } = setup()
+    for (let i = 0; i < 2; i++) expect((await call('POST', 'calendar/subscribe', {}, { status: 1, type: 2, id: CAL.notice })).code).toBe(200)
+    const lists = await call('GET', 'calendar/list')
+    expect(lists.data.ableList.filter((c: { id: string }) => c.id === CAL.notice)).toHaveLength(1)
+  })
+
+  it('shows an application to its applicant but takes the decision only from the owner or a manager', async () => {
+    const { call } = setup()
+    const mine = await call('GET', 'calendar/apply', { calId: CAL.chen, userId: '1001', id: '7002' })
+    expect(mine.data).toMatchObject({ username: '张伟', auth: '编辑者', calendar: '陈静的日历', opt: '' })
+    expect((await call('POST', 'calendar/apply', {}, 'id=7002&opt=accept')).code).toBe(403)
+    expect((await call('GET', 'calendar/apply', { calId: CAL.chen, userId: '1001', id: '7002' })).data.opt).toBe('')
+    expect((await call('GET', 'calendar/apply', { calId: '1880000000000009999', userId: '1004', id: '7001' })).code).toBe(500)
+  })
+
+  it('puts one day a year in both special lists', async () => {
+    const { call } = setup()
+    const reply = await call('GET', 'calendar/special', { startTime: Date.parse('2027-01-01T00:00:00+08:00'), endTime: Date.parse('2027-12-31T23:59:59.999+08:00') })
+    expect(reply.data.specialRestDay).toContain('2027-10-08')
+    expect(reply.data.specialWorkDay).toContain('2027-10-08')
+  })
+})

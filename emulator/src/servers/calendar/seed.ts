@@ -8,6 +8,10 @@
 //   CAL.staff     "枫舟全员日历"    all staff, public, owner 1006, 1001 default subscriber
 //   CAL.closed    "市场部内部日历"  team, owner 1005; 1001 not a member (may apply)
 //   CAL.notice    "行政公告日历"    team, public, owner 1006; 1001 not a member, so a guest (role 4)
+//   CAL.wang      "王芳的日历"      personal, public, owner 1002 (1001 may subscribe)
+//   CAL.li        "李娜的日历"      personal, owner 1003 (1001 may apply)
+//   CAL.chen      "陈静的日历"      personal, owner 1005; 1001's application 7002 waits for a decision
+//   Applications: 7001 by 1004 for CAL.team (1001 manages it, so 1001 decides), 7002 above.
 //   All four of 1001's calendars start checked.
 //
 // Today (day D), all times local:
@@ -32,7 +36,8 @@
 // EV.design also has the chat c2001 "研发中心群" among its participants.
 // Private:   EV.private "薪酬沟通" D+2 11:00-11:30 (team, private, 1002 only: 1001 sees no name)
 // Unshared:  EV.closedWeekly "市场部周会" D 14:00-15:00 (closed, 1005 only: 1001 sees busy time only)
-// Special days: festivals on fixed dates, rest days around 元旦/劳动节/国庆节, one make-up work day each.
+// Special days: festivals on fixed dates, rest days around 元旦/劳动节/国庆节, one make-up work day each;
+// 10-08 is in both lists (the work mark wins).
 import { HOSTILE_TEXTS, people } from '../../seed.ts'
 import { dayStart, DAY, HOUR, MINUTE, parseDayText, weekday, type Application, type Calendar, type EventDef, type JoinStatus, type Member } from './model.ts'
 
@@ -45,6 +50,9 @@ export const CAL = {
   staff: '1880000000000000004',
   closed: '1880000000000000005',
   notice: '1880000000000000006',
+  wang: '1880000000000000007',
+  li: '1880000000000000008',
+  chen: '1880000000000000009',
 } as const
 
 export const EV = {
@@ -151,6 +159,9 @@ function calendars(): Calendar[] {
     },
     { id: CAL.closed, name: '市场部内部日历', color: '#F14BA9', description: '', isPublic: 0, type: 2, userId: '1005', members: [memberOf('1005', 0)] },
     { id: CAL.notice, name: '行政公告日历', color: '#8F959E', description: '行政通知与演练', isPublic: 1, type: 2, userId: '1006', members: [memberOf('1006', 0)] },
+    { id: CAL.wang, name: '王芳的日历', color: '#17C0FF', description: '', isPublic: 1, type: 3, userId: '1002', members: [memberOf('1002', 0)] },
+    { id: CAL.li, name: '李娜的日历', color: '#F76964', description: '', isPublic: 0, type: 3, userId: '1003', members: [memberOf('1003', 0)] },
+    { id: CAL.chen, name: '陈静的日历', color: '#00D6B9', description: '', isPublic: 0, type: 3, userId: '1005', members: [memberOf('1005', 0)] },
   ]
 }
 
@@ -290,6 +301,9 @@ const FESTIVALS: Array<[string, string]> = [
   ['12-25', '圣诞节'],
 ]
 
+/** A day both off and on: the views show the work mark. */
+const IN_BOTH_LISTS = '10-08'
+
 const HOLIDAYS: Array<[string, number]> = [
   ['01-01', 1],
   ['05-01', 5],
@@ -317,13 +331,20 @@ export function specialDays(from: number, to: number, text: (ms: number) => stri
       for (let i = 0; i < length; i++) if (inside(first + i * DAY)) reply.specialRestDay.push(text(first + i * DAY))
       if (length > 1 && inside(makeUpDay(first))) reply.specialWorkDay.push(text(makeUpDay(first)))
     }
+    if (inside(parseDayText(`${year}-${IN_BOTH_LISTS}`))) {
+      reply.specialRestDay.push(`${year}-${IN_BOTH_LISTS}`)
+      reply.specialWorkDay.push(`${year}-${IN_BOTH_LISTS}`)
+    }
   }
   return reply
 }
 
 export function seedWorld(now: number): CalendarWorld {
   const today = dayStart(now)
-  const applications: Application[] = [{ id: '7001', calendarId: CAL.team, userId: '1004', auth: 3, date: today - 2 * DAY, opt: '' }]
+  const applications: Application[] = [
+    { id: '7001', calendarId: CAL.team, userId: '1004', auth: 3, date: today - 2 * DAY, opt: '' },
+    { id: '7002', calendarId: CAL.chen, userId: SIGNED_IN, auth: 2, date: today - DAY, opt: '' },
+  ]
   return {
     today,
     settings: { [SIGNED_IN]: defaultSettings() },

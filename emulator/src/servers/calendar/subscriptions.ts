@@ -56,10 +56,12 @@ function searchCalendars(ctx: CalendarContext, query: Record<string, string>) {
 
 const personName = (userId: string) => memberOf(userId, 3).name
 
-function application({ world, calendarById, myRole }: CalendarContext, query: Record<string, string>) {
+/** Shown to the calendar's owner and managers, who decide, and to the applicant; gone with its calendar. */
+function application({ world, me, calendarById, myRole }: CalendarContext, query: Record<string, string>) {
   const found = world.applications.find((a) => a.id === query.id && a.calendarId === query.calId && a.userId === query.userId)
   const calendar = found && calendarById(found.calendarId)
-  if (!found || !calendar || !mayManage(myRole(calendar))) return NOT_FOUND()
+  if (!found || !calendar) return NOT_FOUND()
+  if (!mayManage(myRole(calendar)) && found.userId !== me) return NO_RIGHT()
   const roleName: Record<number, string> = { 1: '管理者', 2: '编辑者', 3: '订阅者', 4: '游客' }
   return ok({
     id: found.id,
