@@ -3,7 +3,7 @@ import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { HOSTILE_FLAG, HOSTILE_TEXTS } from '../emulator/src/seed.ts'
 import { EV } from '../emulator/src/servers/calendar/seed.ts'
-import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, Finger } from './support/calendar.ts'
+import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, openDayView, pickDay, tapEvent } from './support/calendar.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -14,53 +14,9 @@ const back = () => session.page.getByTestId('control-back').click()
 const shown = (frame: Frame, selector: string) => frame.locator(selector).isVisible()
 const hostileRan = (frame: Frame) => frame.evaluate((flag) => Boolean((window as unknown as Record<string, unknown>)[flag]), HOSTILE_FLAG)
 
-async function openDayView(): Promise<Frame> {
-  const frame = await session.openApp(APP, 'index.html')
-  await frame.waitForFunction(() => location.hash.startsWith('#/day'))
-  await frame.locator('.block-column [data-block]').first().waitFor()
-  await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
-  // Today's grid scrolls itself to the now line once, 300 ms after it shows: wait for that before aiming.
-  await frame.waitForFunction(() => {
-    const grid = document.querySelector<HTMLElement>('.day-line')
-    if (!grid) return false
-    const now = new Date()
-    const minute = now.getHours() * 60 + now.getMinutes()
-    const target = Math.min(grid.scrollHeight - grid.clientHeight, Math.max(0, 5 + minute - grid.clientHeight / 2))
-    return Math.abs(grid.scrollTop - target) <= 2
-  })
-  return frame
-}
-
-/** Taps the event of that name in the day's grid, as a finger does. */
-async function tapEvent(frame: Frame, name: string) {
-  const block = frame.locator('.block-column [data-block]', { hasText: name })
-  await block.evaluate((el) => el.scrollIntoView({ block: 'center' }))
-  const box = (await block.boundingBox())!
-  const finger = await Finger.on(session.page)
-  await finger.tap(box.x + Math.min(20, box.width / 2), box.y + box.height / 2)
-  await frame.locator('.event-detail .event-detail__name', { hasText: name }).waitFor()
-}
-
-/** Picks a day in the week strip, turning to the next week first when it lies there. */
-async function pickDay(frame: Frame, day: string) {
-  const cell = () => frame.locator(`.week-strip__week[data-current] [data-date="${day}"]`)
-  if ((await cell().count()) === 0) {
-    const strip = (await frame.locator('.week-strip').boundingBox())!
-    const y = strip.y + strip.height - 20
-    await session.page.mouse.move(strip.x + strip.width - 30, y)
-    await session.page.mouse.down()
-    await session.page.mouse.move(strip.x + 30, y, { steps: 8 })
-    await session.page.mouse.up()
-    await cell().waitFor()
-  }
-  await cell().click()
-  await expect.poll(async () => (await calendarStore(frame)).selectedDate).toBe(day)
-  await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
-}
-
 async function openDesignReview(): Promise<Frame> {
-  const frame = await openDayView()
-  await tapEvent(frame, '架构讨论')
+  const frame = await openDayView(session)
+  await tapEvent(session, frame, '架构讨论')
   await frame.locator('.event-detail__summary', { hasText: '人' }).waitFor()
   return frame
 }
@@ -102,10 +58,10 @@ describe('calendar event detail', () => {
   })
 
   it('accepting one occurrence of an invited series shows "已接受" and changes the summary', async () => {
-    const frame = await openDayView()
+    const frame = await openDayView(session)
     const tomorrow = dayjs().add(1, 'day')
-    await pickDay(frame, tomorrow.format('YYYY-MM-DD'))
-    await tapEvent(frame, '市场推广周会')
+    await pickDay(session, frame, tomorrow.format('YYYY-MM-DD'))
+    await tapEvent(session, frame, '市场推广周会')
     // an invitation: no icons, only the reply bar
     expect(await frame.locator('.event-detail__icons img').count()).toBe(0)
     await expect.poll(() => frame.locator('.event-detail__summary').textContent()).toBe('1人接受，1人待定')
@@ -125,8 +81,8 @@ describe('calendar event detail', () => {
   })
 
   it('deleting one’s own single event asks once, closes the detail and the event leaves the day view', async () => {
-    const frame = await openDayView()
-    await tapEvent(frame, '周报整理')
+    const frame = await openDayView(session)
+    await tapEvent(session, frame, '周报整理')
     await frame.locator('.event-detail__more').click()
     await sheetEntry(frame, '删除日程').click()
     const dialog = frame.locator('.van-dialog')

@@ -104,6 +104,78 @@ describe('calendar event editor', () => {
     await session.page.getByTestId('app-zr_calendar_schedule_h5').waitFor()
   })
 
+  it('"安排时间" shows the participants\' busy times over the form; its close returns to the form unchanged', async () => {
+    const frame = await openDayViewAt1010()
+    await openNewEvent(frame)
+    const sheet = editor(frame)
+    await sheet.locator('.editor-title textarea').fill('排期沟通')
+    // one person: nothing to compare
+    expect(await sheet.locator('.compare-row').count()).toBe(0)
+    await sheet.locator('.participants-row').click()
+    await frame.locator('.addCalendar-operatePopup .pick-people').click()
+    const picker = session.page.getByTestId('people-picker')
+    await picker.locator('[data-key="user:1002"] input').check()
+    await picker.getByTestId('picker-confirm').click()
+    await frame.locator('.addCalendar-operatePopup [data-entry="user:1002"]').waitFor()
+    await frame.locator('.addCalendar-operatePopup .editor-page__done').click()
+
+    await sheet.locator('.compare-row').click()
+    const compare = frame.locator('.compare-pop')
+    await compare.waitFor()
+    await expect.poll(() => compare.locator('.compare__column').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.userId))).toEqual(['1001', '1002'])
+    const batch = requestsTo('agenda/person/list/batch')
+    expect(batch.at(-1)?.query).toMatchObject({ userIds: '1001,1002', startTime: String(dayjs(today()).valueOf()) })
+    await compare.locator('.compare__close').click()
+    await compare.waitFor({ state: 'hidden' })
+    expect(session.control.bridgeCalls('ZRWebui.closeWindow')).toHaveLength(0)
+    expect(await sheet.isVisible()).toBe(true)
+    expect(await sheet.locator('.editor-title textarea').inputValue()).toBe('排期沟通')
+    expect(await sheet.locator('.participants-row').innerText()).toBe('邀请王芳等2人')
+    expect(await sheet.locator('.time-block--start').innerText()).toContain('10:30')
+    // the back key closes the compare page, not the form
+    await sheet.locator('.compare-row').click()
+    await compare.waitFor()
+    await session.page.getByTestId('control-back').click()
+    await compare.waitFor({ state: 'hidden' })
+    expect(await sheet.isVisible()).toBe(true)
+  })
+
+  it('saves an event started from a slot of the compare route and closes the web view', async () => {
+    await session.context.clock.setFixedTime(dayjs(`${today()}T08:00:00`).toDate())
+    const frame = await session.openApp(APP, 'index.html?type=dayView&user_id=1005')
+    await frame.waitForFunction(() => location.hash.startsWith('#/compare'))
+    await expect.poll(() => frame.locator('.compare__column').count()).toBe(2)
+    await expect.poll(() => frame.locator('.compare__loading').count()).toBe(0)
+    await frame.locator('.compare__scroll').evaluate((el) => (el.scrollTop = 500))
+    const area = (await frame.locator('.compare__touch .block-column').boundingBox())!
+    const finger = await Finger.on(session.page)
+    await finger.tap(area.x + 60, area.y + 10 * 60 + 15)
+    const placeholder = frame.locator('.compare__touch .block-box--placeholder')
+    await placeholder.waitFor()
+    const box = (await placeholder.boundingBox())!
+    await finger.tap(box.x + box.width / 2, box.y + box.height / 2)
+
+    const sheet = editor(frame)
+    await sheet.locator('.calendar-row', { hasText: '张伟的日历' }).waitFor()
+    // on the compare route the form offers no compare of its own
+    expect(await sheet.locator('.compare-row').count()).toBe(0)
+    expect(await sheet.locator('.participants-row').innerText()).toBe('邀请陈静等2人')
+    await sheet.locator('.editor-title textarea').fill('与陈静对齐')
+    await sheet.locator('.editor__save').click()
+    await frame.locator('.send-dialog').getByText('不发送', { exact: true }).click()
+    await expect.poll(() => session.control.bridgeCalls('ZRWebui.closeWindow').length).toBe(1)
+    expect(bodyOf(requestsTo('agenda/add')[0])).toMatchObject({
+      scheduleName: '与陈静对齐',
+      isSend: 0,
+      startTime: dayjs(`${today()}T10:00`).valueOf(),
+      endTime: dayjs(`${today()}T10:30`).valueOf(),
+      scopeList: [
+        { scopeInstId: '1001', scopeType: 'user' },
+        { scopeInstId: '1005', scopeType: 'user' },
+      ],
+    })
+  })
+
   it('asks for a title before it saves anything', async () => {
     const frame = await openDayViewAt1010()
     await openNewEvent(frame)

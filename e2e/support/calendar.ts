@@ -1,6 +1,9 @@
 // Calendar browser tests: a read of the calendar's central store to check what a
-// tap handed over; the finger lives in ./touch.ts.
+// tap handed over, and the day view's ways in; the finger lives in ./touch.ts.
 import type { Frame } from 'playwright-core'
+import { expect } from 'vitest'
+import type { EmulatorSession } from './emulator.ts'
+import { Finger } from './touch.ts'
 
 export const CALENDAR_APP = 'zr_calendar_schedule_h5'
 export const CALENDAR_API = '/zr_calendar_schedule/api/v2'
@@ -30,3 +33,48 @@ export const calendarStore = (frame: Frame) =>
       selectedDate: state.selectedDate.format('YYYY-MM-DD'),
     }
   })
+
+/** Opens the app on today's day view and waits until its grid has scrolled itself to the now line. */
+export async function openDayView(session: EmulatorSession): Promise<Frame> {
+  const frame = await session.openApp(CALENDAR_APP, 'index.html')
+  await frame.waitForFunction(() => location.hash.startsWith('#/day'))
+  await frame.locator('.block-column [data-block]').first().waitFor()
+  await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
+  // Today's grid scrolls itself to the now line once, 300 ms after it shows: wait for that before aiming.
+  await frame.waitForFunction(() => {
+    const grid = document.querySelector<HTMLElement>('.day-line')
+    if (!grid) return false
+    const now = new Date()
+    const minute = now.getHours() * 60 + now.getMinutes()
+    const target = Math.min(grid.scrollHeight - grid.clientHeight, Math.max(0, 5 + minute - grid.clientHeight / 2))
+    return Math.abs(grid.scrollTop - target) <= 2
+  })
+  return frame
+}
+
+/** Taps the event of that name in the day's grid, as a finger does, and waits for its detail. */
+export async function tapEvent(session: EmulatorSession, frame: Frame, name: string) {
+  const block = frame.locator('.block-column [data-block]', { hasText: name })
+  await block.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  const box = (await block.boundingBox())!
+  const finger = await Finger.on(session.page)
+  await finger.tap(box.x + Math.min(20, box.width / 2), box.y + box.height / 2)
+  await frame.locator('.event-detail .event-detail__name', { hasText: name }).waitFor()
+}
+
+/** Picks a day in the week strip, turning to the next week first when it lies there. */
+export async function pickDay(session: EmulatorSession, frame: Frame, day: string) {
+  const cell = () => frame.locator(`.week-strip__week[data-current] [data-date="${day}"]`)
+  if ((await cell().count()) === 0) {
+    const strip = (await frame.locator('.week-strip').boundingBox())!
+    const y = strip.y + strip.height - 20
+    await session.page.mouse.move(strip.x + strip.width - 30, y)
+    await session.page.mouse.down()
+    await session.page.mouse.move(strip.x + 30, y, { steps: 8 })
+    await session.page.mouse.up()
+    await cell().waitFor()
+  }
+  await cell().click()
+  await expect.poll(async () => (await calendarStore(frame)).selectedDate).toBe(day)
+  await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
+}

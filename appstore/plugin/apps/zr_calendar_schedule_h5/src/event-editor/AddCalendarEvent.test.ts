@@ -234,6 +234,22 @@ describe('AddCalendarEvent', () => {
     expect(api.checkScheduleChange).not.toHaveBeenCalled()
   })
 
+  it('asks once when the back key comes while its question is open', async () => {
+    const answer = deferred<boolean>()
+    notice.confirmDialog.mockReturnValueOnce(answer.promise)
+    const { wrapper, store } = await mountEditor()
+    await openWith(store, { ...series, updateType: 'all' })
+    ;(wrapper.vm as unknown as { form: Record<string, unknown> }).form.locationAddress = '5号会议室'
+    bus.emit('closeAddEventPop')
+    await flushPromises()
+    bus.emit('closeAddEventPop')
+    await flushPromises()
+    expect(notice.confirmDialog).toHaveBeenCalledTimes(1)
+    answer.release(true)
+    await flushPromises()
+    expect(store.state.addEventPopupShow).toBe(false)
+  })
+
   it('opens itself on the card route from the next half hour for two hours, and closes the web view on "取消"', async () => {
     const { wrapper, store } = await mountEditor('/addEvent')
     vi.advanceTimersByTime(0)

@@ -47,6 +47,17 @@ export function useEditorSave(sheet: EditorSheet) {
   let answerNotice: ((choice: Flag | null) => void) | null = null
   /** From the first tap on "保存" until its flow has ended: a second tap writes nothing. */
   let saving = false
+  /** A question of the editor is on screen (the unsaved-changes one, the invitation, the notice). */
+  const asking = ref(false)
+
+  async function asked<T>(question: () => Promise<T>): Promise<T> {
+    asking.value = true
+    try {
+      return await question()
+    } finally {
+      asking.value = false
+    }
+  }
 
   function askSend(): Promise<SendChoice> {
     sendDialogShow.value = true
@@ -124,7 +135,7 @@ export function useEditorSave(sheet: EditorSheet) {
 
   async function saveNew() {
     if (notYetOver(form, Date.now()) && othersTakePart(form.scopeList, store.state.currentUser.id)) {
-      const choice = await askSend()
+      const choice = await asked(askSend)
       if (choice === 'continue') return
       form.isSend = choice === 'send' ? 1 : 0
     }
@@ -151,11 +162,11 @@ export function useEditorSave(sheet: EditorSheet) {
     form.noticeDescription = noticeDescription(check?.promptType)
     let transfer = false
     if (Number(check?.isCalendarChange) === 1) {
-      if (!(await confirmDialog(TRANSFER_QUESTION, undefined, { confirmButtonText: '转移' }))) return
+      if (!(await asked(() => confirmDialog(TRANSFER_QUESTION, undefined, { confirmButtonText: '转移' })))) return
       transfer = true
     }
     if (form.noticeDescription !== '') {
-      const choice = await askNotice()
+      const choice = await asked(askNotice)
       if (choice === null) return
       form.isSend = choice
       if (choice === 0) form.noticeType = 'none'
@@ -183,16 +194,18 @@ export function useEditorSave(sheet: EditorSheet) {
       return
     }
     if (!isAddMode(form) && !unchanged(form, opening(), closeOmits(form.updateType, openingRepeats.value))) {
-      const leave = await confirmDialog(LEAVE_QUESTION, undefined, {
-        confirmButtonText: '退出',
-        cancelButtonText: '继续编辑',
-        closeOnPopstate: false,
-        teleport: '#app',
-      })
+      const leave = await asked(() =>
+        confirmDialog(LEAVE_QUESTION, undefined, {
+          confirmButtonText: '退出',
+          cancelButtonText: '继续编辑',
+          closeOnPopstate: false,
+          teleport: '#app',
+        }),
+      )
       if (!leave) return
     }
     closeEditor()
   }
 
-  return { save, close, sendDialogShow, chooseSend, noticeSheetShow, chooseNotice, noticeSheetClosed }
+  return { save, close, asking, sendDialogShow, chooseSend, noticeSheetShow, chooseNotice, noticeSheetClosed }
 }
