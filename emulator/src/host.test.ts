@@ -99,6 +99,13 @@ describe('control surface', () => {
     expect(await take()).toBeNull()
   })
 
+  it('records the call a page sends with its outcome lookup, and only then', async () => {
+    const host = createHost()
+    await host.control(post('/outcomes/take', { op: 'ZRWebui.hideWebViewTitle' }))
+    await host.control(post('/outcomes/take', { op: 'ZRTheme.use', args: [{ id: 888 }] }))
+    expect(host.bridgeCalls().map((c) => [c.op, c.args])).toEqual([['ZRTheme.use', [{ id: 888 }]]])
+  })
+
   it.each([
     [post('/faults', '{not json'), 400, 'not valid JSON'],
     [post('/faults', { space: 'moon', pathPrefix: '/', kind: 'status' }), 400, 'Unknown space'],

@@ -386,7 +386,13 @@ async function controlRoute(host: Host, req: FakeRequest): Promise<FakeResponse>
       return json(200, { ok: true })
     }
   }
-  if (route === 'POST /outcomes/take') return json(200, { outcome: host.takeOutcome(requireText(parseJsonBody(req), 'op')) })
+  if (route === 'POST /outcomes/take') {
+    const body = parseJsonBody(req)
+    const op = requireText(body, 'op')
+    // A page's bridge runtime records the call with the same request.
+    if ('args' in body) host.recordBridgeCall(op, body.args ?? null)
+    return json(200, { outcome: host.takeOutcome(op) })
+  }
   if (route === 'GET /requests') return json(200, host.requests(req.query.space as Space | undefined))
   if (path === '/host-log') {
     if (method === 'GET') return json(200, host.hostLog())

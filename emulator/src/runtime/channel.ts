@@ -51,12 +51,19 @@ function takeLocal(op: string): BridgeOutcome | null {
   return takeNext(localOutcomes.get(op))
 }
 
-/** The scripted outcome of an operation, or null when the host decides by itself. */
-export async function scriptedOutcome(op: string): Promise<BridgeOutcome | null> {
+/**
+ * The scripted outcome of an operation, or null when the host decides by itself.
+ * A call handed in is recorded by the same request, as a host answers a call at once
+ * rather than after a second round trip.
+ */
+export async function scriptedOutcome(op: string, call?: PageCall): Promise<BridgeOutcome | null> {
   const local = takeLocal(op)
-  if (local) return local
+  if (local) {
+    if (call) sendRecord(call)
+    return local
+  }
   try {
-    const { outcome } = await controlRequest<{ outcome: BridgeOutcome | null }>('POST', '/outcomes/take', { op })
+    const { outcome } = await controlRequest<{ outcome: BridgeOutcome | null }>('POST', '/outcomes/take', call ? { op, args: call.args } : { op })
     return outcome
   } catch (error) {
     console.warn('[emulator] could not read scripted outcome of', op, error)
@@ -72,11 +79,28 @@ function plain(value: unknown): unknown {
   }
 }
 
+function sendRecord(call: PageCall) {
+  controlRequest('POST', '/bridge-calls', { op: call.op, args: call.args }).catch(() => undefined)
+}
+
+// Calls recorded in this turn that no outcome lookup took along: each goes on its own.
+const unsent: PageCall[] = []
+
 export function recordCall(op: string, args: unknown[]): PageCall {
   const record: PageCall = { op, args: plain(args) }
   pageHook.calls.push(record)
-  controlRequest('POST', '/bridge-calls', record).catch(() => undefined)
+  unsent.push(record)
+  queueMicrotask(() => {
+    const at = unsent.indexOf(record)
+    if (at >= 0) sendRecord(unsent.splice(at, 1)[0])
+  })
   return record
+}
+
+/** The newest call of `op` recorded in this turn and not yet sent: its outcome lookup sends it. */
+export function takeUnsentCall(op: string): PageCall | undefined {
+  for (let i = unsent.length - 1; i >= 0; i--) if (unsent[i].op === op) return unsent.splice(i, 1)[0]
+  return undefined
 }
 
 export function hostLog(text: string, source = 'h5Log') {

@@ -2,7 +2,7 @@
 // set one, else the host's own behaviour; callbacks each on their own task.
 import type { FrameApi } from '../frame/api.ts'
 import { HOST_PREFIX, routeAjaxUrl } from '../routing.ts'
-import { frame, hostLog, loadSession, recordCall, scriptedOutcome, sleep } from './channel.ts'
+import { frame, hostLog, loadSession, recordCall, scriptedOutcome, sleep, takeUnsentCall } from './channel.ts'
 
 export type Fn = (...args: any[]) => void
 
@@ -17,7 +17,9 @@ export function deliver(callback: Fn | undefined | null, ...args: unknown[]) {
 let inTurn: Promise<unknown> = Promise.resolve()
 const lookups = new Map<string, Promise<unknown>>()
 export function outcomeInTurn(op: string) {
-  const lookup = (lookups.get(op) ?? Promise.resolve()).then(() => scriptedOutcome(op))
+  // The call just recorded for this operation goes to the emulator with its lookup.
+  const call = takeUnsentCall(op)
+  const lookup = (lookups.get(op) ?? Promise.resolve()).then(() => scriptedOutcome(op, call))
   lookups.set(op, lookup.catch(() => undefined))
   const turn = inTurn.then(() => lookup)
   inTurn = turn.catch(() => undefined)
