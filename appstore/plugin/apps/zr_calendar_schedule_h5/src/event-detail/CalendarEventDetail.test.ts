@@ -160,10 +160,11 @@ describe('loading the detail', () => {
   })
 
   it.each([
-    ['code 500', () => refused(500, '日程不存在或无权查看'), null, false],
-    ['a refusal with a message', () => refused(403, '你不是参与者，无权查看该日程'), '你不是参与者，无权查看该日程', true],
-    ['a failed request', () => Promise.reject(new Error('offline')), null, false],
-  ])('%s shows the no-access layout', async (_what, answer, message, boxed) => {
+    ['code 500', () => refused(500, '日程不存在或无权查看'), null, false, false],
+    ['a refusal with a message', () => refused(403, '你不是参与者，无权查看该日程'), '你不是参与者，无权查看该日程', true, false],
+    // A request that failed says so: the bare layout alone would read as "no access".
+    ['a failed request', () => Promise.reject(new Error('offline')), null, false, true],
+  ])('%s shows the no-access layout', async (_what, answer, message, boxed, networkError) => {
     api.getScheduleInstance.mockImplementation(answer)
     const { store, open } = await mountDetail()
     await open()
@@ -171,6 +172,7 @@ describe('loading the detail', () => {
     expect($('.event-detail__no-access img')).not.toBeNull()
     expect(text('.event-detail__no-access-text')).toBe(message)
     expect(!!$('.event-detail__no-access-text--boxed')).toBe(boxed)
+    expect(notice.toastNetworkError).toHaveBeenCalledTimes(networkError ? 1 : 0)
     expect(store.state.globalLoading).toBe(false)
   })
 

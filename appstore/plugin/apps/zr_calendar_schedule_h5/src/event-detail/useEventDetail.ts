@@ -171,7 +171,11 @@ export function useEventDetail(deps: EventDetailDeps) {
       outcome = await requestDetail(lastRequest)
     } catch (error) {
       console.error('[detail] detail', error)
-      if (isCurrent()) showNoAccess('')
+      if (isCurrent()) {
+        showNoAccess('')
+        // Without a word the empty layout would read as no access to the event.
+        toastNetworkError()
+      }
       endWaiting(load)
       return
     }
