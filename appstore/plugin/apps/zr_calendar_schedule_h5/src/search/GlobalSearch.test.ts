@@ -7,6 +7,8 @@ import { hit } from './testing/hits.ts'
 
 const { searchSchedules } = vi.hoisted(() => ({ searchSchedules: vi.fn() }))
 vi.mock('../api/endpoints.ts', () => ({ searchSchedules }))
+const { toastNetworkError } = vi.hoisted(() => ({ toastNetworkError: vi.fn() }))
+vi.mock('../shell/notice.ts', () => ({ toastNetworkError }))
 vi.mock('vant/es/loading/style', () => ({}))
 vi.mock('vant/es/search/style', () => ({}))
 
@@ -26,6 +28,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   vi.useRealTimers()
   searchSchedules.mockReset()
+  toastNetworkError.mockReset()
 })
 
 function mountSearch() {
@@ -105,7 +108,7 @@ describe('GlobalSearch', () => {
     expect(titles()).toEqual(['周会'])
   })
 
-  it('a failed search or one without a list keeps what was shown; no hits show the empty state', async () => {
+  it('a failed search or one without a list keeps what was shown, a failed one says so; no hits show the empty state', async () => {
     searchSchedules
       .mockResolvedValueOnce({ data: { code: 200, data: [hit('周会', '2024-03-01 09:00')] }, status: 200 })
       .mockRejectedValueOnce(new Error('offline'))
@@ -113,12 +116,13 @@ describe('GlobalSearch', () => {
       .mockResolvedValueOnce({ data: { code: 200, data: [] }, status: 200 })
     const { wrapper, type, titles } = mountSearch()
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    for (const text of ['周', '周会', '周会议']) {
+    for (const [text, networkErrors] of [['周', 0], ['周会', 1], ['周会议', 1]] as const) {
       await type(text)
       vi.advanceTimersByTime(200)
       await flushPromises()
       expect(titles()).toEqual(['周会'])
       expect(wrapper.find('.global-search__loading').exists()).toBe(false)
+      expect(toastNetworkError).toHaveBeenCalledTimes(networkErrors)
     }
     await type('无')
     vi.advanceTimersByTime(200)
