@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createHost } from '../host.ts'
 import { entryAddress, launchEntries } from './entries.ts'
 
 describe('launcher entries', () => {
@@ -28,5 +29,20 @@ describe('launcher entries', () => {
     expect(cloud).toEqual(
       expect.arrayContaining(['index.html#/file_list', 'index.html#/apply-for-permission', 'index.html#/approve-file-permission', 'index.html#/scene', 'index.html#/main/directory_list', 'index.html#/main/classify']),
     )
+  })
+
+  it('open the event card on a seeded event, seen through its own calendar', async () => {
+    const card = launchEntries.find((e) => e.entry.includes('type=eventDetail'))!
+    const params = new URLSearchParams(card.entry.split('?')[1])
+    const reply = await createHost().dispatch('messaging', {
+      method: 'GET',
+      path: '/zr_calendar_schedule/api/v2/agenda/get',
+      query: { scheduleDefId: params.get('schedule_id')!, openCalendarId: params.get('open_calendar_id')!, isAddAuthorIsJoin: '1', isCurrentJoin: '1' },
+      headers: {},
+      body: '',
+    })
+    const { code, data } = JSON.parse(reply.body)
+    expect(code).toBe(200)
+    expect(data.calendarId).toBe(params.get('open_calendar_id'))
   })
 })

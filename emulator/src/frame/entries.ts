@@ -36,7 +36,12 @@ export const launchEntries: LaunchEntry[] = [
   { appId: 'zr_calendar_schedule_h5', label: '日程（标签页）', entry: 'index.html?origin=tab', tab: true },
   { appId: 'zr_calendar_schedule_h5', label: '新建日程', entry: 'index.html?type=createEditEvent' },
   { appId: 'zr_calendar_schedule_h5', label: '对比忙闲', entry: 'index.html?type=dayView&user_id=1002&conversation_id=c2001' },
-  { appId: 'zr_calendar_schedule_h5', label: '日程详情', entry: 'index.html?type=eventDetail&schedule_id=3001&open_calendar_id=101&from=card' },
+  // 架构讨论 of the team calendar (EV.design, CAL.team of the calendar seed), as a chat card opens it.
+  {
+    appId: 'zr_calendar_schedule_h5',
+    label: '日程详情',
+    entry: `index.html?${q({ type: 'eventDetail', schedule_id: '6f1d2c3a-0003-4000-8000-000000000003', open_calendar_id: '1880000000000000002', from: 'card' })}`,
+  },
   { appId: 'zr_calendar_schedule_h5', label: '订阅申请', entry: 'index.html?type=applyDetail&cal_id=101&user_id=1003&id=7001' },
   { appId: 'zederu_Ravid', label: '积分商城', entry: 'index.html' },
 ]
