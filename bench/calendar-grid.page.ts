@@ -5,18 +5,12 @@ import { Calendar } from '@fullcalendar/core'
 import timeGridPlugin from '@fullcalendar/timegrid'
 import dayjs from 'dayjs'
 import { createApp, defineComponent, h, nextTick, type PropType } from 'vue'
-import type { CalendarAgenda, ScheduleInstance } from '../appstore/plugin/apps/zr_calendar_schedule_h5/src/api/records.ts'
 import MyCalendar from '../appstore/plugin/apps/zr_calendar_schedule_h5/src/components/block-column/MyCalendar.vue'
 import { toTimeBlocks, type TimeBlock } from '../appstore/plugin/apps/zr_calendar_schedule_h5/src/timegrid/blocks.ts'
 import CalendarDayLine from '../appstore/plugin/apps/zr_calendar_schedule_h5/src/timegrid/CalendarDayLine.vue'
+import { agendaOf, forceLayout, median, repeat, stage, type BenchEvent } from './calendar-bench-data.ts'
 
 const DAY = '2024-03-05'
-
-interface BenchEvent {
-  title: string
-  start: number
-  end: number
-}
 
 /** The same pseudo-random day for both grids. */
 function dayOfEvents(count: number): BenchEvent[] {
@@ -31,47 +25,11 @@ function dayOfEvents(count: number): BenchEvent[] {
   })
 }
 
-function agendaOf(events: BenchEvent[]): CalendarAgenda[] {
-  const scheduleInstList = events.map(
-    (e, i): ScheduleInstance => ({
-      scheduleDefId: `def-${i}`,
-      parentScheduleDefId: '',
-      calendarId: '1',
-      scheduleName: e.title,
-      startTime: e.start,
-      endTime: e.end,
-      instStartTime: e.start,
-      instEndTime: e.end,
-      instTimeRangeList: [{ startTime: e.start, endTime: e.end }],
-      isAllDay: 0,
-      isEnd: 0,
-      joinStatus: i % 3 === 0 ? 'tbd' : 'join',
-      repeatType: 'none',
-      stopTime: 0,
-      scopeAuthority: 'public',
-      displayScopeAuthority: '',
-      displayColor: '',
-      locationAddress: '',
-      scheduleDescription: '',
-    }),
-  )
-  return [{ id: '1', name: '我的日历', color: '#4F83FD', authType: 0, scheduleInstList }]
-}
-
 /** The day view's grid: the time column holding one block column. */
 const DayGrid = defineComponent({
   props: { dataSource: { type: Array as PropType<TimeBlock[]>, required: true } },
   setup: (props) => () => h(CalendarDayLine, { nowTimeLine: false }, () => h(MyCalendar, { dataSource: props.dataSource })),
 })
-
-function stage(): HTMLElement {
-  const el = document.createElement('div')
-  el.style.cssText = 'width:375px;height:700px;position:relative;overflow:hidden'
-  document.body.appendChild(el)
-  return el
-}
-
-const forceLayout = (el: HTMLElement) => el.getBoundingClientRect().height + document.body.offsetHeight
 
 /** ms from the agenda reply to our grid laid out and styled. */
 async function renderOurs(count: number): Promise<number> {
@@ -109,19 +67,6 @@ async function renderTheirs(count: number): Promise<number> {
   calendar.destroy()
   el.remove()
   return elapsed
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-async function repeat(runs: number, once: () => Promise<number>): Promise<number> {
-  await once() // warm-up: code compiled, fonts loaded
-  const times: number[] = []
-  for (let i = 0; i < runs; i++) times.push(await once())
-  return median(times)
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))

@@ -80,8 +80,7 @@ describe('calendar list view', () => {
     expect(await trip(day(1)).textContent()).toBe('出差·上海(第2天,共3天)全天')
     expect(await trip(day(2)).textContent()).toBe('出差·上海(第3天,共3天)直到12:00')
     await frame.locator(`.list-view__group[data-day="${day(1)}"] .list-view__event`, { hasText: '产品周会' }).click()
-    await expect.poll(async () => (await calendarStore(frame)).eventDetailShow).toBe(true)
-    expect((await calendarStore(frame)).detailName).toBe('产品周会')
+    await frame.locator('.event-detail .event-detail__name', { hasText: '产品周会' }).waitFor()
   })
 
   it('a page whose load failed is asked again when another day of it is picked', async () => {

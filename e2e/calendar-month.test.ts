@@ -89,8 +89,7 @@ describe('calendar month view', () => {
     await expect.poll(async () => (await calendarStore(frame)).selectedDate).toBe(day(1))
     expect(await frame.locator('.month-popover__row', { hasText: '出差·上海' }).textContent()).toContain('(第2天,共3天)全天')
     await frame.locator('.month-popover__row', { hasText: '产品周会' }).click()
-    await expect.poll(async () => (await calendarStore(frame)).eventDetailShow).toBe(true)
-    expect((await calendarStore(frame)).detailName).toBe('产品周会')
+    await frame.locator('.event-detail .event-detail__name', { hasText: '产品周会' }).waitFor()
     await expect.poll(() => popover(frame).isVisible()).toBe(false)
   })
 
@@ -111,6 +110,8 @@ describe('calendar month view', () => {
   })
 
   it('an empty day offers "添加日程", which opens the editor on that day at the next half hour', async () => {
+    // the page's time held at 10:10 (its timers run): the next half hour is 10:30
+    await session.context.clock.setFixedTime(dayjs().hour(10).minute(10).toDate())
     const frame = await openMonth()
     // the seeded world has nothing 20 days from today: the weekly meeting falls on other weekdays
     const empty = dayjs().add(20, 'day')
@@ -118,11 +119,12 @@ describe('calendar month view', () => {
     await dateOf(frame, empty.format(DAY)).click()
     await popover(frame).getByText('暂无日程').waitFor()
     await popover(frame).getByRole('button', { name: '添加日程' }).click()
-    await expect.poll(async () => (await calendarStore(frame)).addEventPopupShow).toBe(true)
+    const editor = frame.locator('.addcalenderevent-pop')
+    await editor.locator('.time-block--start').waitFor()
     const { startTime, endTime } = (await calendarStore(frame)).addEventPopupInitValue
-    expect(dayjs(startTime).format(DAY)).toBe(empty.format(DAY))
-    expect([0, 30]).toContain(dayjs(startTime).minute())
-    expect(dayjs(endTime).diff(startTime, 'minute')).toBe(30)
+    expect([dayjs(startTime).format('YYYY-MM-DD HH:mm'), dayjs(endTime).format('HH:mm')]).toEqual([`${empty.format(DAY)} 10:30`, '11:00'])
+    expect(await editor.locator('.time-block--start').innerText()).toContain('10:30')
+    expect(await editor.locator('.time-block--end').innerText()).toContain('11:00')
   })
 })
 

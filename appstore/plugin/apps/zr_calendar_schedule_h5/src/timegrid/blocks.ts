@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import type { CalendarAgenda, ScheduleInstance } from '../api/records.ts'
 import { safeColor } from '../api/options.ts'
 import { hexToRgba } from './color.ts'
-import { DAY_MINUTES, minuteScale } from './scale.ts'
+import { DAY_MINUTES, minuteScale, pad2 } from './scale.ts'
 
 /** One calendar of the agenda reply, or one person of the compare view with a colour added. */
 export type AgendaInput = Pick<CalendarAgenda, 'scheduleInstList'> & Partial<Omit<CalendarAgenda, 'scheduleInstList'>>
@@ -59,12 +59,20 @@ export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
+const ID_LENGTH = 10
+// Random bytes are drawn in batches: one draw per id costs more than the rest of a block's mapping.
+const idPool = new Uint8Array(ID_LENGTH * 256)
+let idPoolAt = idPool.length
+
 /** A random 10-character id; collisions within one view are out of reach. */
 export function blockId(): string {
-  const bytes = new Uint8Array(10)
-  crypto.getRandomValues(bytes)
+  if (idPoolAt + ID_LENGTH > idPool.length) {
+    crypto.getRandomValues(idPool)
+    idPoolAt = 0
+  }
   let id = ''
-  for (const b of bytes) id += ID_ALPHABET[b % ID_ALPHABET.length]
+  for (let i = 0; i < ID_LENGTH; i++) id += ID_ALPHABET[idPool[idPoolAt + i] % ID_ALPHABET.length]
+  idPoolAt += ID_LENGTH
   return id
 }
 
@@ -86,13 +94,29 @@ export function spansDays(block: Pick<TimeBlock, 'instStartTime' | 'instEndTime'
   return dayOf(block.instStartTime) !== lastDayOf(block.instStartTime, block.instEndTime)
 }
 
-/** Start minute and height of an occurrence on the grid of its first day. */
-export function blockSpan(start: dayjs.Dayjs, end: dayjs.Dayjs): { y: number; h: number } {
-  const y = minuteScale.timeGridY[start.format('HH:mm')]
-  const endsAtNextMidnight = end.valueOf() === start.startOf('day').add(1, 'day').valueOf()
-  const endMinute = endsAtNextMidnight ? DAY_MINUTES : minuteScale.timeGridY[end.format('HH:mm')]
+// Local times by hand: a month of a thousand events would spend most of its mapping in date formatting.
+const hhmm = (d: Date): string => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, as the date library writes it. */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms)
+  if (Number.isNaN(d.getTime())) return 'Invalid Date'
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${hhmm(d)}:${pad2(d.getSeconds())}`
+}
+
+function spanOf(startMs: number, endMs: number): { y: number; h: number } {
+  const start = new Date(startMs)
+  const end = new Date(endMs)
+  const y = minuteScale.timeGridY[hhmm(start)]
+  const nextMidnight = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1).getTime()
+  const endMinute = endMs === nextMidnight ? DAY_MINUTES : minuteScale.timeGridY[hhmm(end)]
   const h = endMinute - y
   return { y, h: h <= MIN_BLOCK_MINUTES ? MIN_BLOCK_MINUTES : h }
+}
+
+/** Start minute and height of an occurrence on the grid of its first day. */
+export function blockSpan(start: dayjs.Dayjs, end: dayjs.Dayjs): { y: number; h: number } {
+  return spanOf(start.valueOf(), end.valueOf())
 }
 
 function displayedName(inst: ScheduleInstance, authType: number | undefined): string {
@@ -105,15 +129,25 @@ function displayedName(inst: ScheduleInstance, authType: number | undefined): st
   return inst.scheduleName
 }
 
-function plainStyle(color: string, width: string, opacity: number): BlockStyle {
-  return { width, color, background: hexToRgba(color, 0.4).rgba, opacity }
+/** A calendar colour's fills, worked out once per calendar. */
+interface Fills {
+  color: string
+  plain: string
+  band: string
 }
 
-function replyStyle(joinStatus: string, color: string, width: string, opacity: number): BlockStyle {
+const fillsOf = (color: string): Fills => ({ color, plain: hexToRgba(color, 0.4).rgba, band: hexToRgba(color, 0.1).rgba })
+const DECLINED_FILL = hexToRgba('#F2F3F5', 1).rgba
+
+function plainStyle({ color, plain }: Fills, width: string, opacity: number): BlockStyle {
+  return { width, color, background: plain, opacity }
+}
+
+function replyStyle(joinStatus: string, fills: Fills, width: string, opacity: number): BlockStyle {
+  const { color, band } = fills
   switch (joinStatus) {
     case 'tbd':
-    case 'none': {
-      const band = hexToRgba(color, 0.1).rgba
+    case 'none':
       return {
         width,
         color,
@@ -122,11 +156,10 @@ function replyStyle(joinStatus: string, color: string, width: string, opacity: n
         border: `1px solid ${color}`,
         opacity,
       }
-    }
     case 'join':
-      return plainStyle(color, width, opacity)
+      return plainStyle(fills, width, opacity)
     case 'reject':
-      return { width, color: '#000000', background: hexToRgba('#F2F3F5', 1).rgba, textDecoration: 'line-through', opacity }
+      return { width, color: '#000000', background: DECLINED_FILL, textDecoration: 'line-through', opacity }
     default:
       return { width, color, background: 'none', opacity }
   }
@@ -148,12 +181,10 @@ export function toTimeBlocks(
   const defaultId = defaultCalendarId == null || defaultCalendarId === '' ? '' : String(defaultCalendarId)
   for (const calendar of calendars ?? []) {
     if (!calendar) continue
-    const color = safeColor(calendar.color)
+    const fills = fillsOf(safeColor(calendar.color))
     const plainOnly = !keepReplyStyle && defaultId !== '' && defaultId !== String(calendar.id)
     for (const inst of calendar.scheduleInstList ?? []) {
-      const start = dayjs(inst.instStartTime)
-      const end = dayjs(inst.instEndTime)
-      const { y, h } = blockSpan(start, end)
+      const { y, h } = spanOf(inst.instStartTime, inst.instEndTime)
       const width = inst.isAllDay === 0 ? '100%' : 'auto'
       const opacity = inst.isEnd === 1 ? 0.5 : 1
       const name = displayedName(inst, calendar.authType)
@@ -167,9 +198,9 @@ export function toTimeBlocks(
         h,
         resizable: false,
         draggable: false,
-        style: plainOnly ? plainStyle(color, width, opacity) : replyStyle(inst.joinStatus, color, width, opacity),
-        instStartTime: start.format(DATE_TIME),
-        instEndTime: end.format(DATE_TIME),
+        style: plainOnly ? plainStyle(fills, width, opacity) : replyStyle(inst.joinStatus, fills, width, opacity),
+        instStartTime: localDateTime(inst.instStartTime),
+        instEndTime: localDateTime(inst.instEndTime),
         data: {
           ...inst,
           scheduleName: name,
@@ -218,16 +249,16 @@ export function splitMultiDayBlocks<B extends TimeBlock>(
     const later = ranges.slice(1).sort((a, b) => a.startTime - b.startTime)
     later.forEach((range, i) => {
       const k = i + 2
-      const end = dayjs(range.endTime)
+      const end = localDateTime(range.endTime)
       pieces.push({
         ...block,
         id: blockId(),
-        instStartTime: dayjs(range.startTime).format(DATE_TIME),
-        instEndTime: end.format(DATE_TIME),
+        instStartTime: localDateTime(range.startTime),
+        instEndTime: end,
         scheduleName: block.scheduleName + daySuffix(k, m),
         isLongStart: 0,
         isLongEnd: k === m ? 1 : 0,
-        style: { ...block.style, opacity: end.format('YYYY-MM-DD') < today ? 0.5 : 1 },
+        style: { ...block.style, opacity: dayOf(end) < today ? 0.5 : 1 },
         data: { ...block.data, isCountAllDay: 1, instTimeRangeList: [range] },
       })
     })

@@ -48,6 +48,8 @@ export interface GridEvent {
   start: string
   end: string
   allDay: boolean
+  /** ms, for the order */
+  duration: number
   block: TimeBlock
 }
 
@@ -56,16 +58,15 @@ export const gridEventOf = (block: TimeBlock): GridEvent => ({
   start: block.instStartTime,
   end: block.instEndTime,
   allDay: block.data.isAllDay === 1,
+  duration: block.data.instEndTime - block.data.instStartTime,
   block,
 })
-
-const durationOf = (e: GridEvent) => dayjs(e.end).valueOf() - dayjs(e.start).valueOf()
 
 /** Timed before all-day, earlier before later, longer before shorter, then by title. */
 export function compareGridEvents(a: GridEvent, b: GridEvent): number {
   if (a.allDay !== b.allDay) return a.allDay ? 1 : -1
   if (a.start !== b.start) return a.start < b.start ? -1 : 1
-  const longer = durationOf(b) - durationOf(a)
+  const longer = b.duration - a.duration
   if (longer !== 0) return longer
   return a.title < b.title ? -1 : a.title > b.title ? 1 : 0
 }
