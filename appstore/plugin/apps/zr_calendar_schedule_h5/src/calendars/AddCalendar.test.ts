@@ -228,3 +228,24 @@ describe('AddCalendar: an existing calendar', () => {
     expect(wrapper.find('.add-calendar__members-title').exists()).toBe(true)
   })
 })
+
+describe('AddCalendar: its pages', () => {
+  it('the colour page ticks the colour, a swatch sets it; the back key closes the colour and description pages', async () => {
+    const { bus } = await import('../shell/bus.ts')
+    const { wrapper, form } = mountForm()
+    await wrapper.find('.add-calendar__link').trigger('click')
+    const page = () => document.body.querySelector<HTMLElement>('.addCalendar-operate')!
+    expect(page().querySelector('.add-calendar__swatch--chosen')?.getAttribute('data-color')).toBe('#4F83FD')
+    page().querySelector<HTMLElement>('[data-color="#935AF6"]')!.click()
+    await flushPromises()
+    expect(form.color).toBe('#935AF6')
+    expect(page().style.display).toBe('none')
+
+    await wrapper.find('.add-calendar__description').trigger('click')
+    const open = [...document.body.querySelectorAll<HTMLElement>('.addCalendar-operate')].filter((p) => p.style.display !== 'none')
+    expect(open).toHaveLength(1)
+    bus.emit('closeAddCanlendarOpearPop')
+    await flushPromises()
+    expect([...document.body.querySelectorAll<HTMLElement>('.addCalendar-operate')].filter((p) => p.style.display !== 'none')).toHaveLength(0)
+  })
+})
