@@ -1,6 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DatePicker } from 'vant'
 import { nextTick } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { bus } from '../shell/bus.ts'
@@ -8,6 +9,7 @@ import { setupDateLocale } from '../shell/locale.ts'
 import { createCalendarRouter, routes } from '../shell/router.ts'
 import { calendarStoreKey, createCalendarStore } from '../shell/store.ts'
 import AddCalendarEvent from './AddCalendarEvent.vue'
+import DateTimePicker from './parts/DateTimePicker.vue'
 
 const api = vi.hoisted(() => ({
   getCalendarSelector: vi.fn(),
@@ -248,6 +250,44 @@ describe('AddCalendarEvent', () => {
     answer.release(true)
     await flushPromises()
     expect(store.state.addEventPopupShow).toBe(false)
+  })
+
+  it('takes a picked end only when it is not before the start', async () => {
+    const { wrapper, store } = await mountEditor()
+    await openWith(store, { startTime: t('2030-05-02T09:00'), endTime: t('2030-05-02T09:30') })
+    const { form } = wrapper.vm as unknown as { form: { startTime: number; endTime: number } }
+    await tapText('.time-block--end')
+    const picker = wrapper.findComponent(DateTimePicker)
+    expect(picker.props()).toMatchObject({ show: true, value: t('2030-05-02T09:30'), withTime: true })
+    picker.vm.$emit('confirm', t('2030-05-02T08:55'))
+    await flushPromises()
+    expect(notice.toast).toHaveBeenCalledWith('结束时间不能小于开始时间')
+    expect(form.endTime).toBe(t('2030-05-02T09:30'))
+    await tapText('.time-block--end')
+    picker.vm.$emit('confirm', t('2030-05-02T11:00'))
+    await flushPromises()
+    expect(form.endTime).toBe(t('2030-05-02T11:00'))
+    expect(body().querySelector('.time-block--end')?.textContent).toContain('11:00')
+  })
+
+  it('shows a never-stopping series three years on, read-only, and "取消" puts the stop back', async () => {
+    const { wrapper, store } = await mountEditor()
+    await openWith(store, { ...series, updateType: 'all' })
+    const { form } = wrapper.vm as unknown as { form: { stopTime: number; stopTimeSwitch: boolean } }
+    expect(body().querySelector('.stop-row')?.textContent).toContain('永不截止')
+    await tapText('.stop-row')
+    expect(body().querySelector('.addCalendar-operatePopup .stop-label')?.textContent).toBe('永不截止')
+    const wheel = wrapper.findComponent(DatePicker)
+    expect(wheel.props('readonly')).toBe(true)
+    expect(wheel.props('modelValue')).toEqual(['2033', '05', '10'])
+    await tapText('.stop-wheel__bar [role="switch"]')
+    expect(wheel.props('readonly')).toBe(false)
+    expect(form.stopTimeSwitch).toBe(false)
+    expect(dayjs(form.stopTime).format('YYYY-MM-DD')).toBe('2033-05-10')
+    expect(body().querySelector('.addCalendar-operatePopup .stop-label')?.textContent).toBe('2033年05月10日')
+    await tapText('.addCalendar-operatePopup .editor-page__cancel')
+    expect(form.stopTimeSwitch).toBe(true)
+    expect(dayjs(form.stopTime).format('YYYY-MM-DD')).toBe('2222-12-31')
   })
 
   it('opens itself on the card route from the next half hour for two hours, and closes the web view on "取消"', async () => {
