@@ -34,14 +34,25 @@ export const calendarStore = (frame: Frame) =>
     }
   })
 
-/** Opens the app on today's day view and waits until its grid has scrolled itself to the now line. */
+/**
+ * Opens the app on today's day view and waits until its grid has scrolled itself
+ * to the now line (once, 300 ms after it shows), so that aiming at a block holds.
+ * The events may arrive after that scroll and move the grid's height: a scroll
+ * seen, or a grid standing where the now line puts it, both mean it is done.
+ */
 export async function openDayView(session: EmulatorSession): Promise<Frame> {
+  await session.context.addInitScript(() => {
+    const flagged = (event: Event) => {
+      if ((event.target as Element | null)?.classList?.contains('day-line')) (window as { __dayLineScrolled?: boolean }).__dayLineScrolled = true
+    }
+    document.addEventListener('scroll', flagged, { capture: true })
+  })
   const frame = await session.openApp(CALENDAR_APP, 'index.html')
   await frame.waitForFunction(() => location.hash.startsWith('#/day'))
   await frame.locator('.block-column [data-block]').first().waitFor()
   await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
-  // Today's grid scrolls itself to the now line once, 300 ms after it shows: wait for that before aiming.
   await frame.waitForFunction(() => {
+    if ((window as { __dayLineScrolled?: boolean }).__dayLineScrolled) return true
     const grid = document.querySelector<HTMLElement>('.day-line')
     if (!grid) return false
     const now = new Date()
