@@ -60,8 +60,8 @@ describe('calendar event search', () => {
   it("a guest's delete that the server refuses keeps the detail with \"删除失败\"", async () => {
     const frame = await search('消防')
     await openHit(frame, '消防演练')
-    // a guest: no edit or share, the more sheet with all three entries
-    expect(await frame.locator('.event-detail__icons img').evaluateAll((els) => els.map((el) => el.className))).toEqual([
+    // a guest: no edit or share, the more sheet with all three entries (the icons follow the detail's reply)
+    await expect.poll(() => frame.locator('.event-detail__icons img').evaluateAll((els) => els.map((el) => el.className))).toEqual([
       expect.stringContaining('event-detail__more'),
     ])
     await frame.locator('.event-detail__more').click()
