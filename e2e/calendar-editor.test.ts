@@ -49,6 +49,7 @@ describe('calendar event editor', () => {
     await expect.poll(() => page.locator('.participant').count()).toBe(3)
     expect(await page.locator('.participants-heading').innerText()).toBe('参与者 (3)')
     // the host resumed the page after its picker: that reloaded nothing
+    await expect.poll(() => session.control.bridgeCalls('document.resume').length).toBe(1)
     await expect.poll(() => frame.evaluate(() => window.dontReload)).toBe(false)
     expect(requestsTo('agenda/mine/list')).toHaveLength(loads)
     await page.locator('.editor-page__done').click()

@@ -82,10 +82,12 @@ export function hostedAddress(url: string): string {
  * opens and "resume" once it has closed, however it closed.
  */
 export async function overNativeScreen<T>(show: () => Promise<T>): Promise<T> {
-  document.dispatchEvent(new Event('pause'))
+  // Through the runtime, so that tests see these among the bridge calls as well.
+  const around = (event: 'pause' | 'resume') => (window.__zrRuntime ? window.__zrRuntime[event]() : document.dispatchEvent(new Event(event)))
+  around('pause')
   try {
     return await show()
   } finally {
-    document.dispatchEvent(new Event('resume'))
+    around('resume')
   }
 }
