@@ -171,11 +171,19 @@ export interface SampleFile {
   kind: 'image' | 'file'
   mime: string
   size: number
+  /** An image's picture (32 x 24 PNG, our own drawing): its content and the thumbnail `chooseFile` hands back. */
+  png?: string
 }
 
+const WHITEBOARD_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAACAAAAAYCAIAAAAUMWhjAAAAP0lEQVR42mOoaOihKWIA4m/ff9IIjVowagH1LdCIukM5Go2DAbNAY0HAILDgjo0NqWiQ+WDUgqFtwfAuKmiKAMP/0LiHO3SRAAAAAElFTkSuQmCC'
+const GROUP_PHOTO_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAACAAAAAYCAIAAAAUMWhjAAAAYUlEQVR42mOYduIrTRHDqAWjFgxtCz4cmUaJID4LgBqQEamCA20Bmh5S0UgIIpuUExAE1ABn34mygSCgIJyNVSUJFiAjuKHICKvKUQsGnwVRqwLQEIUWoJmGxQLqoqFvAQDUrAlnnV5zSgAAAABJRU5ErkJggg=='
+const pngSize = (base64: string) => Math.floor((base64.replace(/=+$/, '').length * 3) / 4)
+
 export const sampleFiles: SampleFile[] = [
-  { name: '会议白板.png', kind: 'image', mime: 'image/png', size: 68 },
-  { name: '团建合影.png', kind: 'image', mime: 'image/png', size: 68 },
+  { name: '会议白板.png', kind: 'image', mime: 'image/png', size: pngSize(WHITEBOARD_PNG), png: WHITEBOARD_PNG },
+  { name: '团建合影.png', kind: 'image', mime: 'image/png', size: pngSize(GROUP_PHOTO_PNG), png: GROUP_PHOTO_PNG },
   { name: '季度报告.txt', kind: 'file', mime: 'text/plain', size: 54 },
   { name: '<img src=x onerror=alert(1)>.txt', kind: 'file', mime: 'text/plain', size: 54 },
   { name: '预算表.csv', kind: 'file', mime: 'text/csv', size: 48 },

@@ -179,7 +179,7 @@ function listApps(root: string): AppInfo[] {
 function sampleContent(name: string): { type: string; body: Buffer | string } | null {
   const sample = sampleFiles.find((f) => f.name === name)
   if (!sample) return null
-  if (sample.kind === 'image') return { type: sample.mime, body: SAMPLE_PNG }
+  if (sample.kind === 'image') return { type: sample.mime, body: sample.png ? Buffer.from(sample.png, 'base64') : SAMPLE_PNG }
   return { type: `${sample.mime}; charset=utf-8`, body: `${sample.name}\n模拟器示例文件，用于上传测试。\n` }
 }
 

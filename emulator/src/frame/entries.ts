@@ -30,7 +30,8 @@ export const launchEntries: LaunchEntry[] = [
     label: '保密群升级',
     entry: `index.html#/scene?${q({ conversation_id: 'c2001', conv_scene_template_id: 't1', is_dis_quickbar: '0', is_top_card: '1', is_secrecy: '1', is_enable_folder: '1' })}`,
   },
-  { appId: 'cloud_doc', label: '移动到（目录）', entry: `index.html#/main/directory_list?${q({ path: '0', moveFileId: '5001' })}` },
+  // From a chat the host names the file as fileId, with no moveFileId: the picker's back arrow then closes the web view.
+  { appId: 'cloud_doc', label: '移动到（目录）', entry: `index.html#/main/directory_list?${q({ fileId: '5001' })}` },
   { appId: 'cloud_doc', label: '群文件', entry: `index.html#/main/classify?${q({ conversation_id: 'c2001', conversation_name: '研发中心群' })}` },
   { appId: 'zr_calendar_schedule_h5', label: '日程', entry: 'index.html' },
   { appId: 'zr_calendar_schedule_h5', label: '日程（标签页）', entry: 'index.html?origin=tab', tab: true },

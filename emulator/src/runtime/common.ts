@@ -18,6 +18,12 @@ function randomUuid(): string {
     : 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => ((Math.random() * 16) | (c === 'x' ? 0 : 8)).toString(16))
 }
 
+interface UploadScript {
+  progress?: unknown[]
+  code?: string | number
+  data?: Record<string, unknown>
+}
+
 /** Local ids the file chooser handed out, to name uploads. */
 const pickedFiles = new Map<string, SampleFile>()
 
@@ -38,7 +44,7 @@ function chooseFileResult(kind: ChooseFileKind, files: SampleFile[]): string {
   })
   return JSON.stringify({
     localIds,
-    base64: files.map(() => SAMPLE_PNG_BASE64),
+    base64: files.map((f) => f.png ?? SAMPLE_PNG_BASE64),
     fileNames: files.map((f) => f.name),
     fileSizes: files.map((f) => f.size),
   })
@@ -79,20 +85,25 @@ export const ZRCommon: ZRCommonApi = {
     recordCall('ZRCommon.uploadFileByTus', [{ localId, timestamp }])
     const turn = outcomeInTurn('ZRCommon.uploadFileByTus')
     void (async () => {
+      // One script per upload: {answer: {progress: [30], code: 200}, delayMs} gives the reports before
+      // the final one and that one's code; {fail, answer: {progress: [30]}} fails after those reports.
       const outcome = await turn
       if (outcome?.cancel) return
-      if (outcome?.fail !== undefined) {
-        await sleep(outcome.delayMs ?? 200)
-        return deliver(onFail, { timestamp, ...(typeof outcome.fail === 'object' ? outcome.fail : {}) })
+      const script = (outcome?.answer ?? {}) as UploadScript
+      const interval = outcome?.delayMs ?? 150
+      const steps = Array.isArray(script.progress) ? script.progress.map(Number) : outcome?.fail !== undefined ? [] : [10, 35, 60, 85]
+      await progressReports(steps, interval, (progress) => deliver(onSuccess, { timestamp, progress }))
+      if (outcome?.fail !== undefined || !localId) {
+        await sleep(interval)
+        return deliver(onFail, { timestamp, ...(outcome && typeof outcome.fail === 'object' ? outcome.fail : {}) })
       }
-      if (!localId) return deliver(onFail, { timestamp })
-      await progressReports([10, 35, 60, 85], outcome?.delayMs ?? 150, (progress) => deliver(onSuccess, { timestamp, progress }))
       const file = pickedFiles.get(localId)
       const uuid = randomUuid()
       await controlRequest('POST', '/tus-uploads', { uuid, localId, name: file?.name ?? localId.split('/').pop(), size: file?.size ?? 0 }).catch(
         () => undefined,
       )
-      deliver(onSuccess, { timestamp, progress: 100, code: '200', data: { uuid, ...(outcome?.answer as object | undefined) } })
+      await sleep(interval)
+      deliver(onSuccess, { timestamp, progress: 100, code: script.code ?? '200', data: { uuid, ...script.data } })
     })()
   },
   download(url, _mode, onProgress, onFail) {

@@ -27,10 +27,25 @@ describe('cloud endpoints of the messaging server', () => {
     expect(await call(user, method, path, query, filled)).toEqual({ status, data: { code: status, msg } })
   })
 
-  it('registers a finished upload under the name the host told', async () => {
+  it('registers a finished upload once, under the name the host told; an unknown sign registers nothing', async () => {
     registerTusUpload({ uuid: 'tus-1', localId: 'local-1', name: '会议白板.png', size: 68 })
-    const reply = await call('1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, `fileSign=tus-1&folderId=${idOf('项目资料')}`)
+    const register = (sign: string) => call('1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, `fileSign=${sign}&folderId=${idOf('项目资料')}`)
+    const reply = await register('tus-1')
     expect(docStore.get(reply.data.data.fileId)).toMatchObject({ name: '会议白板.png', size: 68, parentId: idOf('项目资料') })
+    expect(await register('tus-1')).toEqual({ status: 409, data: { code: 409, msg: '该文件已登记，请勿重复提交' } })
+    expect(await register('tus-2')).toEqual({ status: 404, data: { code: 404, msg: '上传记录不存在，请重新上传' } })
+    server.reset()
+    expect((await register('tus-1')).status).toBe(200)
+  })
+
+  it('lists quick categories with folders as type 1, the starred one with its times as text', async () => {
+    const items = async (category: string) => (await call('1001', 'GET', '/zr_cloud_file/api/v2/quick/category/file', { category, pageSize: '9999', pageNum: '1' })).data.data[0].items
+    const space = await items('2')
+    expect(space.find((i: { name: string }) => i.name === '项目资料')).toMatchObject({ type: 1, size: 0, updateAt: expect.any(Number) })
+    expect(space.find((i: { name: string }) => i.name === '季度报告.docx')).toMatchObject({ type: 0 })
+    const starred = await items('4')
+    expect(starred.length).toBeGreaterThan(0)
+    expect(starred.every((i: { updateAt: unknown }) => typeof i.updateAt === 'string' && /^\d+$/.test(i.updateAt))).toBe(true)
   })
 
   it('records an access request to an owner, with the right as text', async () => {

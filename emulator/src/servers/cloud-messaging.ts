@@ -16,8 +16,14 @@ export const QUICK_CATEGORIES = [
   { id: 4, title: '星标' },
 ] as const
 
+/** The starred category sends its times as text, as some deployments of this service do. */
+const TEXT_TIME_CATEGORY = 4
+
 export function createCloudMessaging(store: DocStore): FakeServer {
-  const categoryItem = (entry: DocEntry, updateAt = entry.mtime) => ({
+  // Upload signs already turned into files: a sign registers once.
+  const registered = new Set<string>()
+
+  const categoryItem = (entry: DocEntry, updateAt: number | string = entry.mtime) => ({
     id: entry.fileId,
     name: entry.name,
     // In this list 1 marks a folder.
@@ -42,8 +48,8 @@ export function createCloudMessaging(store: DocStore): FakeServer {
         return [...store.entries.values()]
           .filter((e) => !store.isDeleted(e) && e.ownerId !== user && typeof store.accessOf(e, user) === 'number')
           .map((e) => categoryItem(e))
-      case 4:
-        return readable([...state.starred].map((id) => store.get(id)), user).map((e) => categoryItem(e))
+      case TEXT_TIME_CATEGORY:
+        return readable([...state.starred].map((id) => store.get(id)), user).map((e) => categoryItem(e, String(e.mtime)))
       default:
         throw new Refusal(400, '无效的分类')
     }
@@ -71,8 +77,11 @@ export function createCloudMessaging(store: DocStore): FakeServer {
         parentId = folder.fileId
         space = folder.space
       }
-      // The name and size the host's resumable upload recorded.
-      const upload = findTusUpload(fileSign) ?? { name: `上传文件-${fileSign.slice(0, 8)}`, size: 1024 }
+      // Only a finished upload of the host registers, and only once: its name and size are what the host recorded.
+      const upload = findTusUpload(fileSign)
+      if (!upload) throw new Refusal(404, '上传记录不存在，请重新上传')
+      if (registered.has(fileSign)) throw new Refusal(409, '该文件已登记，请勿重复提交')
+      registered.add(fileSign)
       const entry = store.add({ name: upload.name, type: 1, size: upload.size, parentId, space, ownerId: user, ctime: Date.now(), mtime: Date.now() })
       return { fileId: entry.fileId, name: entry.name }
     }],
@@ -119,6 +128,7 @@ export function createCloudMessaging(store: DocStore): FakeServer {
     },
     reset() {
       store.reset()
+      registered.clear()
     },
   }
 }

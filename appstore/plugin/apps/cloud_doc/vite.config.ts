@@ -84,6 +84,8 @@ export default defineConfig({
             { name: 'single', test: /node_modules[\\/](@vue|vue|vue-router|vuex)[\\/]|vite[\\/](preload-helper|modulepreload-polyfill)|rolldown[\\/:]runtime/, priority: 20 },
             // The crash set-up loads with the page; the client and its report filter load later.
             { name: 'sentry~app', test: /[\\/]src[\\/]core[\\/]crash[\\/](?!sentry-client|report-filter)/, priority: 10 },
+            // The list rows the folder pages share; named apart, since its folder's name is the send picker's chunk.
+            { name: 'file_rows', test: /[\\/]src[\\/]components[\\/]file_list[\\/]/, priority: 5 },
           ],
         },
       },

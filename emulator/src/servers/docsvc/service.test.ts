@@ -92,10 +92,18 @@ describe('the service refuses what the mask does not allow', () => {
     ['an empty folder name', '1001', 'POST', '/divuriv/api/v1/file/dir', { body: { destDir: 0, dirName: '  ' } }, 400, '文件名称不能为空'],
     ['a name with a path', '1001', 'POST', '/divuriv/api/v1/file/operate/name/REPORT', { query: { newName: '../x' } }, 400, '文件名称不能包含 \\ / : * ? " | 等字符'],
     ['a move into its own subfolder', '1001', 'POST', '/divuriv/api/v1/file/operate/move', { body: { fileIds: ['PROJECTS'], destDirId: 'DESIGNS' } }, 400, '不能移动到自身或其子文件夹中'],
+    ['a move of a file the user only edits', '1001', 'POST', '/divuriv/api/v1/file/operate/move', { body: { fileIds: ['JOINT'], destDirId: 0 } }, 403, '没有移动“联合方案.docx”的权限'],
+    ['a move into a folder the user only views', '1001', 'POST', '/divuriv/api/v1/file/operate/move', { body: { fileIds: ['REPORT'], destDirId: 'POOL' } }, 403, '没有移动到该文件夹的权限'],
     ['an unknown user', '9999', 'GET', '/divuriv/api/v1/focus/1', {}, 401, '登录已失效，请重新登录'],
   ])('%s', async (_case, user, method, path, options, status, msg) => {
-    const ids: Record<string, string> = { REPORT: String(report()), PROJECTS: String(idOf('项目资料')), DESIGNS: String(idOf('设计稿')) }
-    const fill = (text: string) => text.replace(/REPORT|PROJECTS|DESIGNS/g, (k) => ids[k])
+    const ids: Record<string, string> = {
+      REPORT: String(report()),
+      PROJECTS: String(idOf('项目资料')),
+      DESIGNS: String(idOf('设计稿')),
+      JOINT: String(idOf('联合方案.docx')),
+      POOL: String(idOf('产品需求池')),
+    }
+    const fill = (text: string) => text.replace(/REPORT|PROJECTS|DESIGNS|JOINT|POOL/g, (k) => ids[k])
     const query = Object.fromEntries(Object.entries(options.query ?? {}).map(([k, v]) => [k, fill(v)]))
     const body = options.body === undefined ? undefined : JSON.parse(fill(JSON.stringify(options.body)))
     expect(await call(user, method, fill(path), { query, body })).toEqual({ status, data: { code: status, msg } })
@@ -107,6 +115,25 @@ describe('the service refuses what the mask does not allow', () => {
 })
 
 describe('seeded drive', () => {
+  it('moves ids given as numbers or as texts', async () => {
+    const move = (fileIds: unknown[], destDirId: unknown) => call('1001', 'POST', '/divuriv/api/v1/file/operate/move', { body: { fileIds, destDirId } })
+    expect((await move([idOf('会议纪要.txt')], idOf('项目资料'))).status).toBe(200)
+    expect((await move([String(idOf('README'))], String(idOf('设计稿')))).status).toBe(200)
+    expect((await move([String(idOf('README'))], '0')).status).toBe(200)
+    expect([docStore.get(idOf('会议纪要.txt'))?.parentId, docStore.get(idOf('README'))?.parentId]).toEqual([idOf('项目资料'), 0])
+  })
+
+  it('the path tree is the top of the item\'s space, folders and files, each with its mask', async () => {
+    const names = (tree: Record<string, Array<{ name: string; actions: number }>>) => Object.values(tree).flat().map((e) => e.name)
+    const mine = (await call('1001', 'GET', '/divuriv/api/v1/file/pathTree', { query: { fileId: String(idOf('首页设计.png')), type: '0' } })).data
+    expect(Object.keys(mine)).toEqual(['folders', 'files'])
+    expect(names(mine)).toEqual(expect.arrayContaining(['项目资料', BIG_FOLDER_NAME, '季度报告.docx']))
+    expect(names(mine)).not.toContain('设计稿')
+    expect(mine.folders.every((e: { actions: number }) => (e.actions & BITS.MOVE) === BITS.MOVE)).toBe(true)
+    const department = (await call('1001', 'GET', '/divuriv/api/v1/file/pathTree', { query: { fileId: String(idOf('架构图.png')), type: '0' } })).data
+    expect(names(department)).toEqual(['研发中心'])
+  })
+
   it('lists the big folder whole in one page', async () => {
     const reply = await call('1001', 'POST', '/divuriv/api/v1/file/childFiles', {
       body: { page: 1, pageSize: 9999, parentId: idOf(BIG_FOLDER_NAME), childFileType: 0, sortField: 'pinyin', sortWay: true },

@@ -117,8 +117,9 @@ export function createDocumentService(store: DocStore): FakeServer {
   const visible = (entries: DocEntry[], user: string) => entries.filter((e) => allows(store.actionsOf(e, user), 'READ')).map((e) => view(e, user))
 
   /** A folder to put things into: the root of the caller's space for 0 or "". */
+  const isRoot = (id: unknown) => id === 0 || id === '0' || id === '' || id === undefined || id === null
   const destination = (id: unknown, user: string): { parentId: number; space: Space; ownerId: string } => {
-    if (id === 0 || id === '0' || id === '' || id === undefined || id === null) {
+    if (isRoot(id)) {
       return { parentId: 0, space: { kind: 'personal', ownerId: user }, ownerId: user }
     }
     const folder = find(id)
@@ -314,15 +315,21 @@ export function createDocumentService(store: DocStore): FakeServer {
       touch(entry, user)
       return `${DOCUMENT_SERVICE_BASE}/divuriv/download/${entry.fileId}/${version}/${encodeURIComponent(entry.name)}`
     }],
+    // Where the move picker starts: the top of the item's space, folders and files apart.
     ['GET', /^\/divuriv\/api\/v1\/file\/pathTree$/, ({ req, user }) => {
       const entry = find(req.query.fileId)
       need(entry, user, 'READ', '没有访问该文件的权限')
-      const chain = [...store.ancestors(entry), entry].filter((e) => allows(store.actionsOf(e, user), 'READ'))
-      return { path: chain.map((e) => ({ fileId: e.fileId, name: e.name, type: e.type })) }
+      const top = store.children(0, entry.space).filter((e) => allows(store.actionsOf(e, user), 'READ'))
+      return {
+        folders: top.filter((e) => e.type === 2).map((e) => view(e, user)),
+        files: top.filter((e) => e.type === 1).map((e) => view(e, user)),
+      }
     }],
     ['POST', /^\/divuriv\/api\/v1\/file\/operate\/move$/, ({ body, user }) => {
       const entries = parseIdList(field(body, 'fileIds')).map(find)
-      const place = destination(field(body, 'destDirId'), user)
+      const target = field(body, 'destDirId')
+      if (!isRoot(target)) need(find(target), user, 'MOVE', '没有移动到该文件夹的权限')
+      const place = destination(target, user)
       for (const entry of entries) {
         need(entry, user, 'MOVE', `没有移动“${entry.name}”的权限`)
         if (place.parentId && store.isInside(store.entries.get(place.parentId)!, entry.fileId)) throw new Refusal(400, '不能移动到自身或其子文件夹中')

@@ -12,13 +12,14 @@ import videoIcon from '../../assets/files/file-video.svg'
 import wordIcon from '../../assets/files/file-word.svg'
 import folderIcon from '../../assets/files/folder.svg'
 import groupFolderIcon from '../../assets/files/folder-group.svg'
+import sharedFolderIcon from '../../assets/files/folder-shared.svg'
 import departmentTile from '../../assets/files/tile-department.svg'
 import mySpaceTile from '../../assets/files/tile-my-space.svg'
 import recycleTile from '../../assets/files/tile-recycle.svg'
 import sharedTile from '../../assets/files/tile-shared.svg'
 import starredTile from '../../assets/files/tile-starred.svg'
 
-export { folderIcon, groupFolderIcon }
+export { folderIcon, groupFolderIcon, sharedFolderIcon }
 
 export interface HomeCategory {
   text: '我的空间' | '部门空间' | '共享文件' | '星标' | '回收站'

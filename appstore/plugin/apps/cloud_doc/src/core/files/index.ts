@@ -5,6 +5,7 @@ export {
   fileTypeIcons,
   folderIcon,
   groupFolderIcon,
+  sharedFolderIcon,
   homeCategories,
   type FileTypeFilter,
   type FileTypeIcon,

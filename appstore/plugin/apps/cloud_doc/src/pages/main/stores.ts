@@ -41,11 +41,19 @@ export interface GlobalOperations {
 
 export type GlobalStore = GlobalState & GlobalOperations
 
+export type UploadStatus = 'uploading' | 'success' | 'fail'
+
+/** One picked item being uploaded: its fields as the host gave them, and how far it got. */
 export interface UploadEntry {
-  timestamp: number
+  /** Ties the host's upload reports to the entry; unique within `fileList`. */
+  timestamp: number | string
+  /** 0 to 100. */
   progress: number
-  complete: boolean
-  status: 'uploading' | 'success' | 'fail'
+  complete?: boolean
+  /** None until the first report. */
+  status?: UploadStatus
+  /** The folder it is registered into, fixed when it was picked (0 the root). */
+  folderId?: string | 0
   name?: string
   size?: number
   [field: string]: unknown

@@ -9,10 +9,10 @@ import { logger } from '../../core/log/logger.ts'
 
 export const SEARCH_DEBOUNCE_MS = 1000
 
-export interface SearchState {
+export interface SearchState<Row = ListFile> {
   keyWord: string
   fileExtensionType: number
-  results: ListFile[]
+  results: Row[]
   isShowNotFile: boolean
 }
 
@@ -29,7 +29,15 @@ export function searchBody(state: Pick<SearchState, 'keyWord' | 'fileExtensionTy
 
 type Search = (body: SearchBody) => Promise<{ data: { fileArr?: CloudFile[] | null } }>
 
-export function createSearch(state: SearchState, search: Search = fileApi.searchFilesByType) {
+/**
+ * The debounced search over `state`. `toRows` makes the rows of a reply: the search
+ * page's rows by default, the pick-and-send search's own ticked rows there.
+ */
+export function createSearch<Row = ListFile>(
+  state: SearchState<Row>,
+  search: Search = fileApi.searchFilesByType,
+  toRows: (found: CloudFile[]) => Row[] = (found) => formatData(found) as Row[],
+) {
   const guard = dropStaleReply()
 
   async function run(): Promise<void> {
@@ -43,7 +51,7 @@ export function createSearch(state: SearchState, search: Search = fileApi.search
     logger.log(body, 'initParams=====')
     state.isShowNotFile = false
     await guard.latest(search(body), (reply) => {
-      state.results = formatData(reply.data?.fileArr ?? [])
+      state.results = toRows(reply.data?.fileArr ?? [])
       state.isShowNotFile = true
     })
   }
