@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, extname, join } from 'node:path'
 import vue from '@vitejs/plugin-vue'
+import type { Browser, Page } from 'playwright-core'
 import { build, type Plugin } from 'vite'
 import { createHost } from '../emulator/src/host.ts'
 import { BIG_FOLDER_NAME } from '../emulator/src/servers/docsvc/store.ts'
@@ -76,3 +77,44 @@ export async function serveBenchPage(pageModule: string): Promise<BenchPage> {
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** Durations (ms) of the tasks of the page's main thread. */
+export function mainThreadTasks(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`)
+  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.includes(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000)
+}
+
+/**
+ * Runs a bench page `runs` times, each in a fresh phone-sized page: `prepare` unseen,
+ * then `measure` traced; each run's result comes with its longest main-thread task (ms).
+ */
+export async function tracedRuns<R>(
+  browser: Browser,
+  served: BenchPage,
+  runs: number,
+  steps: { ready: string; prepare(page: Page): Promise<unknown>; measure(page: Page): Promise<R> },
+): Promise<Array<R & { longestTask: number }>> {
+  const results: Array<R & { longestTask: number }> = []
+  for (let run = 0; run < runs; run++) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
+    await page.goto(served.url)
+    await page.waitForFunction((name) => typeof (window as unknown as Record<string, unknown>)[name] === 'function', steps.ready)
+    await steps.prepare(page)
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] })
+    const result = await steps.measure(page)
+    const tasks = mainThreadTasks(await browser.stopTracing())
+    results.push({ ...result, longestTask: Math.max(0, ...tasks) })
+    await page.close()
+  }
+  return results
+}

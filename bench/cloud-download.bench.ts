@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/support/emulator.ts'
-import { median, serveBenchPage } from './cloud-bench-page.ts'
+import { median, serveBenchPage, tracedRuns } from './cloud-bench-page.ts'
 import type { DownloadBenchResult } from './cloud-download.page.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -16,38 +16,16 @@ const GOAL_MS = 16
 const ALLOWED_UPDATES = new Set(['RowProgress', 'van-progress'])
 const here = dirname(fileURLToPath(import.meta.url))
 
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  dur?: number
-  args?: { name?: string }
-}
-
-/** Durations (ms) of the tasks of the page's main thread. */
-function mainThreadTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
-  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`)
-  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.includes(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000)
-}
-
 async function main() {
   const served = await serveBenchPage(join(here, 'cloud-download.page.ts'))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
-  const runs: Array<DownloadBenchResult & { longestTask: number }> = []
+  let runs: Array<DownloadBenchResult & { longestTask: number }>
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
-      await page.goto(served.url)
-      await page.waitForFunction(() => typeof window.prepareDownloadBench === 'function')
-      await page.evaluate(() => window.prepareDownloadBench())
-      await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] })
-      const result = await page.evaluate(([n, ms]) => window.runDownloadBench(n, ms), [REPORTS, INTERVAL_MS] as const)
-      const tasks = mainThreadTasks(await browser.stopTracing())
-      runs.push({ ...result, longestTask: Math.max(0, ...tasks) })
-      await page.close()
-    }
+    runs = await tracedRuns(browser, served, RUNS, {
+      ready: 'runDownloadBench',
+      prepare: (page) => page.evaluate(() => window.prepareDownloadBench()),
+      measure: (page) => page.evaluate(([n, ms]) => window.runDownloadBench(n, ms), [REPORTS, INTERVAL_MS] as const),
+    })
   } finally {
     await browser.close()
     await served.close()

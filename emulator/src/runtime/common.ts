@@ -91,18 +91,19 @@ export const ZRCommon: ZRCommonApi = {
       if (outcome?.cancel) return
       const script = (outcome?.answer ?? {}) as UploadScript
       const interval = outcome?.delayMs ?? 150
-      const steps = Array.isArray(script.progress) ? script.progress.map(Number) : outcome?.fail !== undefined ? [] : [10, 35, 60, 85]
-      await progressReports(steps, interval, (progress) => deliver(onSuccess, { timestamp, progress }))
-      if (outcome?.fail !== undefined || !localId) {
-        await sleep(interval)
-        return deliver(onFail, { timestamp, ...(outcome && typeof outcome.fail === 'object' ? outcome.fail : {}) })
-      }
-      const file = pickedFiles.get(localId)
+      const failing = outcome?.fail !== undefined || !localId
+      const steps = Array.isArray(script.progress) ? script.progress.map(Number) : failing ? [] : [10, 35, 60, 85]
+      // The stored file is known before the reports start, so from here on only timers run (a test's clock moves them).
       const uuid = randomUuid()
-      await controlRequest('POST', '/tus-uploads', { uuid, localId, name: file?.name ?? localId.split('/').pop(), size: file?.size ?? 0 }).catch(
-        () => undefined,
-      )
+      if (!failing) {
+        const file = pickedFiles.get(localId)
+        await controlRequest('POST', '/tus-uploads', { uuid, localId, name: file?.name ?? localId.split('/').pop(), size: file?.size ?? 0 }).catch(
+          () => undefined,
+        )
+      }
+      await progressReports(steps, interval, (progress) => deliver(onSuccess, { timestamp, progress }))
       await sleep(interval)
+      if (failing) return deliver(onFail, { timestamp, ...(outcome && typeof outcome.fail === 'object' ? outcome.fail : {}) })
       deliver(onSuccess, { timestamp, progress: 100, code: script.code ?? '200', data: { uuid, ...script.data } })
     })()
   },

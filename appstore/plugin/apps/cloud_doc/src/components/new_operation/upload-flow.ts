@@ -1,6 +1,7 @@
 // The upload flow of the add sheet: a pick becomes entries of `uploaded_files`, each
 // is sent with the host's resumable upload and registered into the folder it was
 // picked for. It outlives the sheet (and the /main layout): it holds no component.
+import { toRaw } from 'vue'
 import type { LocationQuery, RouteLocationRaw } from 'vue-router'
 import type { UploadByTusOptions } from 'zr-plugin-core/bridge'
 import { parentFolderOf } from '../../pages/main/name-rules.ts'
@@ -46,7 +47,8 @@ export function startUploads(kind: ChooseFileKind, text: string, deps: UploadFlo
 
 function sendOne(entry: UploadEntry, deps: UploadFlowDeps): void {
   const { timestamp } = entry
-  const step = (next: UploadStep) => deps.store.resetFileList(applyUploadReport(deps.store.fileList, timestamp, next))
+  // Reports come many a second: the entries are read unobserved, only the changed one is new.
+  const step = (next: UploadStep) => deps.store.resetFileList(applyUploadReport(toRaw(deps.store.fileList), timestamp, next))
   const failed = () => {
     step({ kind: 'failed' })
     deps.toast('上传失败')

@@ -1,7 +1,7 @@
 // How a list follows the operation sheet: the toast of a star or quick-access
 // change, and the download bar of the rows of one file.
 import { reactive, toRaw } from 'vue'
-import type { CloudEvents, FileId } from '../bus.ts'
+import type { CloudBus, CloudEvents, FileId, ListScope } from '../bus.ts'
 
 type Field = CloudEvents['change'][2]
 
@@ -20,4 +20,31 @@ type ProgressRow = { fileId?: FileId; progress?: number | false }
  */
 export function setProgress(rows: ProgressRow[], fileId: FileId, progress: number | false): void {
   for (const row of toRaw(rows)) if (toRaw(row).fileId === fileId) reactive(row).progress = progress
+}
+
+export interface FolderListFollow<Row> {
+  rows: () => Row[]
+  /** Only a toggle tagged with this list counts; without one, every toggle does. */
+  scope?: ListScope
+  reload(): void
+  closeSheet(): void
+  toast(text: string): void
+}
+
+/**
+ * How a folder list follows the operation sheet (call it in the page's setup): a star
+ * or quick-access toggle toasts for a listed row, reloads and closes the sheet; a
+ * download report moves the row's bar.
+ */
+export function followFolderList<Row extends ProgressRow & Partial<Record<Field, unknown>>>(bus: CloudBus, follow: FolderListFollow<Row>): void {
+  bus.on('change', (fileId, scope, field) => {
+    if (follow.scope && scope !== follow.scope) return
+    for (const row of follow.rows()) if (row.fileId === fileId) follow.toast(changeToast(row, field))
+    follow.reload()
+    follow.closeSheet()
+  })
+  bus.on('download_progress', (fileId, progress) => {
+    console.log('obj', fileId, progress)
+    setProgress(follow.rows(), fileId, progress)
+  })
 }
