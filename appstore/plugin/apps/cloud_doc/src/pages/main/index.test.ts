@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 
@@ -64,6 +64,9 @@ async function type(text: string) {
   input().dispatchEvent(new Event('input'))
   await nextTick()
 }
+
+// The layout's module tree (every sheet it mounts) is transformed once here, not within a test's time limit.
+beforeAll(() => import('./index.vue'), 60_000)
 
 beforeEach(() => {
   tab.length = 0
