@@ -31,18 +31,28 @@ describe('launcher entries', () => {
     )
   })
 
+  const calendarEntry = (type: string) => new URLSearchParams(launchEntries.find((e) => e.entry.includes(`type=${type}`))!.entry.split('?')[1])
+  const calendarGet = async (endpoint: string, query: Record<string, string>) => {
+    const reply = await createHost().dispatch('messaging', { method: 'GET', path: `/zr_calendar_schedule/api/v2/${endpoint}`, query, headers: {}, body: '' })
+    return JSON.parse(reply.body) as { code: number; data: Record<string, unknown> }
+  }
+
   it('open the event card on a seeded event, seen through its own calendar', async () => {
-    const card = launchEntries.find((e) => e.entry.includes('type=eventDetail'))!
-    const params = new URLSearchParams(card.entry.split('?')[1])
-    const reply = await createHost().dispatch('messaging', {
-      method: 'GET',
-      path: '/zr_calendar_schedule/api/v2/agenda/get',
-      query: { scheduleDefId: params.get('schedule_id')!, openCalendarId: params.get('open_calendar_id')!, isAddAuthorIsJoin: '1', isCurrentJoin: '1' },
-      headers: {},
-      body: '',
+    const params = calendarEntry('eventDetail')
+    const { code, data } = await calendarGet('agenda/get', {
+      scheduleDefId: params.get('schedule_id')!,
+      openCalendarId: params.get('open_calendar_id')!,
+      isAddAuthorIsJoin: '1',
+      isCurrentJoin: '1',
     })
-    const { code, data } = JSON.parse(reply.body)
     expect(code).toBe(200)
     expect(data.calendarId).toBe(params.get('open_calendar_id'))
+  })
+
+  it('open the access request on a seeded application that the signed-in user decides', async () => {
+    const params = calendarEntry('applyDetail')
+    const { code, data } = await calendarGet('calendar/apply', { calId: params.get('cal_id')!, userId: params.get('user_id')!, id: params.get('id')! })
+    expect(code).toBe(200)
+    expect(data).toMatchObject({ id: params.get('id'), opt: '' })
   })
 })

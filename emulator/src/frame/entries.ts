@@ -43,7 +43,12 @@ export const launchEntries: LaunchEntry[] = [
     label: '日程详情',
     entry: `index.html?${q({ type: 'eventDetail', schedule_id: '6f1d2c3a-0003-4000-8000-000000000003', open_calendar_id: '1880000000000000002', from: 'card' })}`,
   },
-  { appId: 'zr_calendar_schedule_h5', label: '订阅申请', entry: 'index.html?type=applyDetail&cal_id=101&user_id=1003&id=7001' },
+  // 刘洋's application 7001 for the team calendar, which the signed-in user manages and so decides.
+  {
+    appId: 'zr_calendar_schedule_h5',
+    label: '订阅申请',
+    entry: `index.html?${q({ type: 'applyDetail', cal_id: '1880000000000000002', user_id: '1004', id: '7001' })}`,
+  },
   { appId: 'zederu_Ravid', label: '积分商城', entry: 'index.html' },
 ]
 
