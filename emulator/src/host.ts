@@ -5,10 +5,10 @@ import { routeFullAddress } from './routing.ts'
 import { DEFAULT_WRITER_MODE, type DeviceWriterMode } from './runtime/files.ts'
 import { logUploadForm } from './servers/logs.ts'
 import { checkTimes, takeNext } from './scripted.ts'
-import { currentUser, seedSnapshot } from './seed.ts'
+import { currentUser, findPerson, seedSnapshot, type SeedPerson } from './seed.ts'
 import { clearTusUploads, listTusUploads, registerTusUpload } from './tus.ts'
 import { serverFactories } from './servers/index.ts'
-import { BadRequest, CALLER_HEADER, json, type FakeRequest, type FakeResponse, type FakeServer } from './servers/types.ts'
+import { BadRequest, CALLER_HEADER, json, type ChatCard, type FakeRequest, type FakeResponse, type FakeServer } from './servers/types.ts'
 
 import type { Space } from './routing.ts'
 export type { Space }
@@ -105,9 +105,9 @@ function stripHopHeaders(headers: Record<string, string>): Record<string, string
  * A request as the host sends it for a page: always as its signed-in user. A
  * caller header the page set itself is dropped, so no page can act as another person.
  */
-export function signedIn(req: FakeRequest): FakeRequest {
+export function signedIn(req: FakeRequest, userId: string = currentUser.id): FakeRequest {
   const headers = Object.fromEntries(Object.entries(req.headers).filter(([name]) => name.toLowerCase() !== CALLER_HEADER))
-  return { ...req, headers: { ...headers, [CALLER_HEADER]: currentUser.id } }
+  return { ...req, headers: { ...headers, [CALLER_HEADER]: userId } }
 }
 
 function checkCounts(value: { delayMs?: unknown; times?: unknown }) {
@@ -127,6 +127,16 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
   let stagedLogFiles: string[] = []
   let writerMode: DeviceWriterMode = { ...DEFAULT_WRITER_MODE }
   let nextFaultId = 1
+  // Who uses the phone: the seed's user unless a test or the frame signs in someone else.
+  let signedInId = currentUser.id
+
+  function signIn(id: string): SeedPerson {
+    const person = findPerson(String(id))
+    if (!person) throw new Error(`No seeded person with id "${String(id)}"`)
+    signedInId = person.id
+    return person
+  }
+  const signedInUser = (): SeedPerson => findPerson(signedInId) ?? currentUser
 
   function matchFault(space: Space, req: FakeRequest): StoredFault | undefined {
     const rule = faults.find(
@@ -264,13 +274,25 @@ export function createHost(factories: Array<() => FakeServer> = serverFactories)
     deviceFiles = new Map()
     stagedLogFiles = []
     writerMode = { ...DEFAULT_WRITER_MODE }
+    signedInId = currentUser.id
     clearTusUploads()
+  }
+
+  /** The chat cards addressed to the signed-in user, newest first. */
+  function chatCards(): ChatCard[] {
+    return servers.flatMap((s) => s.chatCards?.(signedInId) ?? []).sort((a, b) => b.at - a.at)
   }
 
   const host = {
     dispatch,
     /** What a page's request reaches: `dispatch` as the signed-in user. */
-    dispatchFromPage: (space: Space, req: FakeRequest) => dispatch(space, signedIn(req)),
+    dispatchFromPage: (space: Space, req: FakeRequest) => dispatch(space, signedIn(req, signedInId)),
+    /** Signs in another seeded person: the pages' requests and the runtime's user become theirs. */
+    signIn,
+    signedInUser,
+    chatCards,
+    /** The seed as the runtime and the frame see it, with the signed-in user. */
+    session: () => ({ ...seedSnapshot(), currentUser: signedInUser() }),
     addFault,
     removeFault: (id: string) => {
       faults = faults.filter((f) => f.id !== id)
@@ -357,7 +379,10 @@ async function controlRoute(host: Host, req: FakeRequest): Promise<FakeResponse>
   const method = req.method.toUpperCase()
   const { path } = req
   const route = `${method} ${path}`
-  if (route === 'GET /session') return json(200, seedSnapshot())
+  if (route === 'GET /session') return json(200, host.session())
+  if (route === 'GET /signed-in') return json(200, host.signedInUser())
+  if (route === 'POST /signed-in') return json(200, host.signIn(requireText(parseJsonBody(req), 'id')))
+  if (route === 'GET /chat-cards') return json(200, host.chatCards())
   if (route === 'POST /reset') {
     host.reset()
     return json(200, { ok: true })

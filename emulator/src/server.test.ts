@@ -115,6 +115,16 @@ describe('emulator HTTP server', () => {
     expect((await fetchText('/__emulator/reset', { method: 'POST', headers: { origin: emulator.url } })).status).toBe(200)
   })
 
+  it('signs in another user only for the phone frame, not for a plugin page', async () => {
+    const signIn = (referer: string) =>
+      fetchText('/__emulator/signed-in', { method: 'POST', headers: { 'content-type': 'application/json', referer }, body: JSON.stringify({ id: '1005' }) })
+    expect((await signIn(`${emulator.url}/apps/cloud_doc/index.html`)).status).toBe(403)
+    expect(emulator.control.signedInUser().id).toBe('1001')
+    expect((await signIn(`${emulator.url}/?open=cloud_doc`)).status).toBe(200)
+    expect(JSON.parse((await fetchText('/__emulator/session')).text).currentUser.id).toBe('1005')
+    emulator.control.reset()
+  })
+
   it('answers a body over the size limit with 413, not a reset connection', async () => {
     const reply = await fetchText('/__host/messaging/x', { method: 'POST', body: 'x'.repeat(21 * 1024 * 1024) })
     expect(reply.status).toBe(413)

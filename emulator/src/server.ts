@@ -221,6 +221,15 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     sendBytes(res, 200, MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', await readFile(file))
   }
 
+  function fromFramePage(req: IncomingMessage): boolean {
+    try {
+      const from = new URL(String(req.headers.referer ?? ''))
+      return from.host === req.headers.host && (from.pathname === '/' || from.pathname === '/index.html')
+    } catch {
+      return false
+    }
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://emulator')
     const method = (req.method ?? 'GET').toUpperCase()
@@ -251,6 +260,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         if (!sample) throw new HttpError(404, 'No such sample file')
         return sendBytes(res, 200, sample.type, sample.body)
       }
+      // Only the frame's own control switches the user: a plugin page may not become someone else.
+      if (method === 'POST' && sub === '/signed-in' && !fromFramePage(req)) throw new HttpError(403, 'Only the phone frame signs in another user')
       const request: FakeRequest = { method, path: sub, query: queryRecord(url.searchParams), headers: headerRecord(req), body: await readBody(req) }
       return send(res, await host.control(request))
     }

@@ -18,7 +18,7 @@ export const launchEntries: LaunchEntry[] = [
   {
     appId: 'cloud_doc',
     label: '申请文档权限',
-    entry: `index.html#/apply-for-permission?${q({ file_id: '5001', file_name: '季度报告.docx', conversation_type: '2', conversation_name: '研发中心群', is_show_refresh_btn: 'true' })}`,
+    entry: `index.html#/apply-for-permission?${q({ file_id: '5001', file_name: '季度报告.docx', conversation_type: 'group', conversation_name: '研发中心群', is_show_refresh_btn: 'true' })}`,
   },
   {
     appId: 'cloud_doc',

@@ -3,6 +3,7 @@
 // emulator's own controls and inspector beside the phone.
 import type { AppInfo } from '../server.ts'
 import type { SeedSnapshot } from '../seed.ts'
+import type { ChatCard } from '../servers/types.ts'
 import type { BrowserView, FrameApi } from './api.ts'
 import { clear, el } from './dom.ts'
 import { entryAddress, launchEntries, type LaunchEntry } from './entries.ts'
@@ -31,7 +32,8 @@ async function start() {
   const titleClose = el('button', { class: 'title-close', testid: 'title-close', attrs: { type: 'button', 'aria-label': '关闭' } }, '×')
   const optionMenu = el('span', { class: 'title-menu', testid: 'title-menu' }, '···')
   const titleBar = el('div', { class: 'title-bar', testid: 'title-bar' }, titleBack, titleText, optionMenu, titleClose)
-  const launcher = el('div', { class: 'launcher', testid: 'launcher' })
+  const chatCards = el('section', { class: 'launcher-app', testid: 'chat-cards', attrs: { hidden: '' } })
+  const launcher = el('div', { class: 'launcher', testid: 'launcher' }, chatCards)
   const webview = el('div', { class: 'webview', testid: 'webview-host' })
   const screen = el('div', { class: 'screen' }, launcher, webview)
   const tabBar = el(
@@ -78,6 +80,23 @@ async function start() {
     // The empty web view would lie over the launcher and take its taps.
     webview.setAttribute('hidden', '')
     launcher.removeAttribute('hidden')
+    void renderChatCards()
+  }
+
+  // Cards the servers put into the signed-in user's chats (an owner's approval card, say).
+  async function renderChatCards() {
+    const cards = await getJson<ChatCard[]>('/chat-cards').catch(() => [])
+    chatCards.replaceChildren(
+      el('h2', {}, '聊天卡片'),
+      ...cards.map((card) =>
+        el(
+          'button',
+          { class: 'launch', testid: 'chat-card', attrs: { type: 'button', 'data-entry': card.entry, 'data-app': card.appId }, on: { click: () => openApp(card.appId, card.entry) } },
+          card.title,
+        ),
+      ),
+    )
+    chatCards.toggleAttribute('hidden', cards.length === 0)
   }
 
   function openApp(appId: string, entry: string, asTab = false) {
@@ -273,9 +292,30 @@ async function start() {
     ),
     el('button', { testid: 'control-home', attrs: { type: 'button' }, on: { click: showLauncher } }, '回到桌面'),
     el('button', { testid: 'control-reset', attrs: { type: 'button' }, on: { click: () => void getJson('/reset', { method: 'POST' }).then(() => toast('模拟器已重置')) } }, '重置数据'),
+    el('h3', {}, '当前用户'),
+    signedInPicker(),
     el('h3', {}, '检查'),
     panelButtons,
   )
+
+  // Someone else picks up the phone: the frame starts again as them.
+  function signedInPicker() {
+    const select = el(
+      'select',
+      {
+        testid: 'signed-in-user',
+        on: {
+          change: () =>
+            void getJson('/signed-in', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: select.value }) })
+              .then(() => location.reload())
+              .catch((error: unknown) => toast(String(error))),
+        },
+      },
+      ...seed.people.map((p) => el('option', { attrs: { value: p.id } }, `${p.name}（${p.id}）`)),
+    )
+    select.value = seed.currentUser.id
+    return select
+  }
 
   const root = document.getElementById('emulator') ?? document.body
   root.append(el('div', { class: 'desk' }, phone, el('aside', { class: 'side' }, controls, inspector)))

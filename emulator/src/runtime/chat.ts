@@ -2,6 +2,7 @@
 import type { BridgeConversation, ZRChatApi } from 'zr-plugin-core/bridge'
 import { currentSession } from './channel.ts'
 import { deliver, operate, overNativeScreen, ui } from './operate.ts'
+import { sceneRefusal } from './scene.ts'
 
 /** The kinds form answers group chats as chats, and a single chat as the person at its other end. */
 function chatsAndPeople(chosen: BridgeConversation[]) {
@@ -41,6 +42,11 @@ export const ZRChat: ZRChatApi = {
     })
   },
   transformSceneChat(options) {
-    operate('ZRChat.transformSceneChat', [options], options?.onSuccess, options?.onFail, () => deliver(options?.onSuccess, { code: 200 }))
+    const { onSuccess, onFail, ...record } = options ?? {}
+    operate('ZRChat.transformSceneChat', [record], onSuccess, onFail, () => {
+      const refusal = sceneRefusal(record, currentSession())
+      if (refusal) deliver(onFail, { code: 403, msg: refusal })
+      else deliver(onSuccess, { code: 200 })
+    })
   },
 }

@@ -20,7 +20,6 @@ describe('cloud endpoints of the messaging server', () => {
     ['a broken escape in the chat id', '1001', 'GET', '/raViVarede/api/v2/file/findPacketFolder/c%E0', {}, '', 400, '请求地址格式错误'],
     ['an unknown category', '1001', 'GET', '/zr_cloud_file/api/v2/quick/category/file', { category: '9' }, '', 400, '无效的分类'],
     ['an upload id with markup', '1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, 'fileSign=%3Cb%3E&folderId=0', 400, '无效的上传编号'],
-    ['a body that is not JSON', '1001', 'POST', '/raViVarede/api/v2/role/sendInvitations', {}, '{"fileId":', 400, '请求格式错误'],
     ['an upload into a folder the user only views', '1001', 'POST', '/zr_cloud_file/api/v2/file/uploadByFolder', {}, `fileSign=abc&folderId=PACKET`, 403, '没有在该文件夹中上传的权限'],
   ])('refuses %s', async (_case, user, method, path, query, body, status, msg) => {
     const filled = body.replace('PACKET', String(idOf('产品需求池')))
@@ -46,15 +45,6 @@ describe('cloud endpoints of the messaging server', () => {
     const starred = await items('4')
     expect(starred.length).toBeGreaterThan(0)
     expect(starred.every((i: { updateAt: unknown }) => typeof i.updateAt === 'string' && /^\d+$/.test(i.updateAt))).toBe(true)
-  })
-
-  it('records an access request to an owner, with the right as text', async () => {
-    const file = idOf('人事档案.xlsx')
-    const sent = await call('1005', 'POST', '/raViVarede/api/v2/role/sendInvitations', {}, `fileId=${file}&fileName=x&roleId=12&roleName=%E7%BC%96%E8%BE%91&applicantId=1006`)
-    expect(sent).toMatchObject({ status: 200, data: { code: 200 } })
-    expect(docStore.accessRequests).toMatchObject([{ fileId: file, roleId: 12, from: '1005', to: '1006' }])
-    const wrongRole = await call('1005', 'POST', '/raViVarede/api/v2/role/sendInvitations', {}, `fileId=${file}&roleId=1&applicantId=1006`)
-    expect(wrongRole.status).toBe(400)
   })
 
   it('finds the group files of a chat for its members', async () => {

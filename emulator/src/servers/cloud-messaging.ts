@@ -1,9 +1,9 @@
 // The messaging server's endpoints of the cloud-documents client: quick categories,
-// upload registration, a chat's group-files folder and access requests.
-import { findConversation, findPerson } from '../seed.ts'
+// upload registration and a chat's group-files folder (access requests: ./access-requests.ts).
+import { findConversation } from '../seed.ts'
 import { findTusUpload } from '../tus.ts'
 import { caller, decodeSegment, docStore, parseId, Refusal } from './docsvc/index.ts'
-import { allows, parseRole } from './docsvc/rights.ts'
+import { allows } from './docsvc/rights.ts'
 import type { DocEntry, DocStore } from './docsvc/store.ts'
 import { json, readBody, type FakeRequest, type FakeServer } from './types.ts'
 
@@ -84,17 +84,6 @@ export function createCloudMessaging(store: DocStore): FakeServer {
       registered.add(fileSign)
       const entry = store.add({ name: upload.name, type: 1, size: upload.size, parentId, space, ownerId: user, ctime: Date.now(), mtime: Date.now() })
       return { fileId: entry.fileId, name: entry.name }
-    }],
-    ['POST', /^\/raViVarede\/api\/v2\/role\/sendInvitations$/, (req, user) => {
-      const body = readBody(req)
-      const entry = store.get(parseId(body.fileId))
-      if (!entry) throw new Refusal(404, '文件不存在或已被删除')
-      const roleId = parseRole(body.roleId)
-      if (!roleId) throw new Refusal(400, '无效的权限角色，只能是查看或编辑')
-      const to = String(body.applicantId ?? '')
-      if (!findPerson(to)) throw new Refusal(400, '申请对象不存在')
-      store.accessRequests.push({ fileId: entry.fileId, roleId, from: user, to, at: Date.now() })
-      return { fileId: entry.fileId, roleId }
     }],
     ['GET', /^\/raViVarede\/api\/v2\/file\/findPacketFolder\/([^/]+)$/, (_req, user, [conversationId]) => {
       const conversation = findConversation(conversationId)

@@ -1,3 +1,4 @@
+import { accessRequestServer, approvalServer } from './access-requests.ts'
 import { createCalendarServer } from './calendar/index.ts'
 import { cloudMessaging } from './cloud-messaging.ts'
 import { createCrashServer } from './crash.ts'
@@ -13,6 +14,9 @@ export const serverFactories: Array<() => FakeServer> = [
   createLogServer,
   createCrashServer,
   () => createCalendarServer(),
+  // Before the document service: it takes the approval form of the invitations.
+  approvalServer,
   documentService,
+  accessRequestServer,
   cloudMessaging,
 ]

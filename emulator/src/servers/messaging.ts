@@ -1,5 +1,5 @@
 // The messaging server's user and settings endpoints.
-import { currentUser, findConversation } from '../seed.ts'
+import { currentUser, findConversation, findPerson } from '../seed.ts'
 import { clientSettings, type ClientSettings } from './client-settings.ts'
 import { CALLER_HEADER, json, type FakeRequest, type FakeResponse, type FakeServer } from './types.ts'
 
@@ -26,7 +26,7 @@ export function createMessagingServer(): FakeServer & { settings: ClientSettings
       if (avatar) return avatarImage(avatar[1])
       switch (req.path) {
         case '/api/v1/users/current':
-          return json(200, { code: 200, data: currentUser })
+          return json(200, { code: 200, data: findPerson(req.headers[CALLER_HEADER] ?? '') ?? currentUser })
         case '/api/v1/users/current/networks':
           return json(200, {
             code: 200,

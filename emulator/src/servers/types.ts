@@ -36,6 +36,19 @@ export interface FakeServer {
   reset(): void
   /** Optional: what the phone frame lists in its inspector panels (shown as text). */
   inspect?(): { title: string; rows: Array<Record<string, string>> }
+  /** Optional: cards in the chats of this person that open a plugin page (the frame's launcher lists them). */
+  chatCards?(userId: string): ChatCard[]
+}
+
+/** A card a server put into someone's chat: tapping it opens a plugin page at its entry address. */
+export interface ChatCard {
+  appId: string
+  /** What the card says (outside text: shown as text). */
+  title: string
+  /** Below the app's folder, as launcher entries: "index.html#/route?query". */
+  entry: string
+  /** When the card arrived (ms). */
+  at: number
 }
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }

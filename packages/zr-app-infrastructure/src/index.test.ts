@@ -68,11 +68,16 @@ describe('createMobileUtils', () => {
     } else await expect(result).resolves.toEqual({ ok: 1 })
   })
 
-  it('hands a host failure back as originalError with its msg', async () => {
-    win.ZRChat = { transformSceneChat: (o: { onFail: (e: unknown) => void }) => o.onFail({ msg: '群已解散', code: 4 }) }
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a record with its msg', { msg: '群已解散', code: 4 }, { msg: '群已解散', code: 4 }],
+    ['a record without msg', { code: 4 }, { msg: '', code: 4 }],
+    ['a text', '网络异常', { msg: '网络异常' }],
+    ['nothing', undefined, { msg: '' }],
+  ])('hands a host failure back as originalError: %s', async (_case, failure, originalError) => {
+    win.ZRChat = { transformSceneChat: (o: { onFail: (e: unknown) => void }) => o.onFail(failure) }
     const utils = createMobileUtils({ performable: ['ZRChat.transformSceneChat'] })
     const error = (await utils.perform(['ZRChat', 'transformSceneChat']).catch((e: unknown) => e)) as HostCallError
-    expect(error.originalError).toEqual({ msg: '群已解散', code: 4 })
+    expect(error.originalError).toEqual(originalError)
   })
 
   it('acts on the title bar and the window when the members are read or set', async () => {

@@ -36,9 +36,13 @@ export class HostCallError extends Error {
 }
 
 function hostMessage(failure: unknown): string {
-  if (failure && typeof failure === 'object' && 'msg' in failure) return String((failure as { msg: unknown }).msg)
   if (failure instanceof Error) return failure.message
-  return failure === undefined ? '' : String(failure)
+  // A failure record without a message has none: its text would be "[object Object]".
+  if (failure && typeof failure === 'object') {
+    const msg = (failure as { msg?: unknown }).msg
+    return msg === undefined || msg === null ? '' : String(msg)
+  }
+  return failure === undefined || failure === null ? '' : String(failure)
 }
 
 export interface MobileUtils {

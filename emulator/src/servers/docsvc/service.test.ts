@@ -70,6 +70,16 @@ describe('rights on one file for different users', () => {
     expect(reply.data).toContain(text)
   })
 
+  it('hands out the preview address without its scheme once the user may preview, and none before', async () => {
+    const files = idOf('人事档案.xlsx')
+    const preview = (user: string) => call(user, 'POST', '/divuriv/api/v1/public/filePreviewUrl', { body: { fileId: files, mobile: true } })
+    expect(await preview('1005')).toEqual({ status: 200, data: { url: '' } })
+    docStore.invite(docStore.get(files)!, '0', '1005', 9)
+    const { data } = await preview('1005')
+    expect(data.url).toMatch(/^\/\/[^/]+\/divuriv\/preview\/\d+$/)
+    expect((await call('1005', 'GET', new URL(`https:${data.url}`).pathname)).status).toBe(200)
+  })
+
   it('content pages of a deleted file are gone', async () => {
     const report = idOf('季度报告.docx')
     await call('1001', 'DELETE', '/divuriv/api/v1/file/operate/files', { query: { deleteOption: '0', fidArr: String(report) } })

@@ -1,6 +1,6 @@
 // The fake document service: every path the cloud-documents clients call, with
 // the rights of the caller enforced here and not only hidden by the client.
-import { currentUser, findConversation, findPerson, people } from '../../seed.ts'
+import { currentUser, findConversation, findPerson } from '../../seed.ts'
 import { DOCUMENT_SERVICE_BASE } from '../addresses.ts'
 import { clientSettings } from '../client-settings.ts'
 import { CALLER_HEADER, json, type FakeRequest, type FakeResponse, type FakeServer } from '../types.ts'
@@ -100,8 +100,9 @@ export function createDocumentService(store: DocStore): FakeServer {
     if (!allows(store.actionsOf(entry, user), bit)) throw new Refusal(403, message)
   }
   // The addresses the API hands out and the pages behind them check the same rights.
+  const mayPreview = (entry: DocEntry, user: string) => entry.link.on || allows(store.actionsOf(entry, user), 'READ')
   const needPreview = (entry: DocEntry, user: string) => {
-    if (!entry.link.on) need(entry, user, 'READ', '没有查看该文件的权限')
+    if (!mayPreview(entry, user)) throw new Refusal(403, '没有查看该文件的权限')
   }
   const needEdit = (entry: DocEntry, user: string) => need(entry, user, 'WRITE', '没有编辑该文件的权限')
   /** The version a download address names ("-1" the current one), once the user may download it. */
@@ -257,9 +258,10 @@ export function createDocumentService(store: DocStore): FakeServer {
     }],
     ['POST', /^\/divuriv\/api\/v1\/public\/filePreviewUrl$/, ({ body, user }) => {
       const entry = find(field(body, 'fileId'))
-      needPreview(entry, user)
+      // No address (not a refusal) while the user may not preview it; the address comes without its scheme.
+      if (!mayPreview(entry, user)) return { url: '' }
       touch(entry, user)
-      return { url: previewAddress(entry) }
+      return { url: previewAddress(entry).replace(/^https?:/, '') }
     }],
     ['DELETE', /^\/divuriv\/api\/v1\/file\/operate\/files$/, ({ req, user }) => {
       const entries = parseIdList(req.query.fidArr).map(find)
@@ -445,13 +447,10 @@ export function createDocumentService(store: DocStore): FakeServer {
       allows(store.actionsOf(find(params[0]), user), 'SHARE') ? 1 : 0],
     ['GET', /^\/divuriv\/api\/v1\/file\/fileOwners\/([^/]+)$/, ({ params }) => {
       const entry = find(params[0])
-      const space = entry.space
-      const owners = space.kind === 'personal' ? [space.ownerId] : space.kind === 'packet' ? [entry.ownerId] : people.filter((p) => p.dept_id === space.deptId && p.role_code === 5).map((p) => p.id)
-      const applicants = (owners.length ? owners : [entry.ownerId]).map(findPerson).filter((p) => !!p)
       return {
         // 0 a person, 1 a group, 2 a department.
-        type: space.kind === 'personal' ? 0 : space.kind === 'packet' ? 1 : 2,
-        applicants: applicants.map((p) => ({ id: p.id, name: p.name, departmentName: p.department_name ?? '' })),
+        type: entry.space.kind === 'personal' ? 0 : entry.space.kind === 'packet' ? 1 : 2,
+        applicants: store.owners(entry).map((p) => ({ id: p.id, name: p.name, departmentName: p.department_name ?? '' })),
       }
     }],
     ['GET', /^\/divuriv\/api\/v1\/file\/info\/([^/]+)$/, ({ user, params }) => {

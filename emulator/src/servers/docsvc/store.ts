@@ -1,7 +1,7 @@
 // In-memory drive of the fake document service: entries in three kinds of space
 // (a person's own space, a department's, a chat's group files), shares, links,
 // stars, quick access, recent access and the recycle bins.
-import { conversations, currentUser, departments, findConversation, findPerson, people, HOSTILE_TEXTS } from '../../seed.ts'
+import { conversations, currentUser, departments, findConversation, findPerson, people, HOSTILE_TEXTS, type SeedPerson } from '../../seed.ts'
 import { seedHostileCollaborators } from './collaborators.ts'
 import { actionsFor, strongest, EDIT_ROLE, VIEW_ROLE, type Access, type Role } from './rights.ts'
 
@@ -61,13 +61,19 @@ export const ONLINE_FILE_NAME = '在线协作表.xlsx'
 /** Ids start here; the first seeded entry, 季度报告.docx, is the file of the launcher's chat entries. */
 export const FIRST_FILE_ID = 5001
 
-/** An access request sent from a chat to one of a file's owners. */
+/** An access request sent from a chat to one of a file's owners (`../access-requests.ts`). */
 export interface AccessRequest {
+  /** Names this request in the owner's approval card; the approval must bring it back. */
+  nonce: string
   fileId: number
+  fileName: string
   roleId: Role
+  /** The requester. */
   from: string
+  /** The owner asked. */
   to: string
   at: number
+  state: 'pending' | 'granted'
 }
 
 export class DocStore {
@@ -146,6 +152,16 @@ export class DocStore {
       }
     }
     return access
+  }
+
+  /** Whom to ask for access: the person of a personal space, a chat file's owner, a department's administrators. */
+  owners(entry: DocEntry): SeedPerson[] {
+    const space = entry.space
+    const ids =
+      space.kind === 'personal' ? [space.ownerId]
+        : space.kind === 'packet' ? [entry.ownerId]
+          : people.filter((p) => p.dept_id === space.deptId && p.role_code === 5).map((p) => p.id)
+    return (ids.length ? ids : [entry.ownerId]).map(findPerson).filter((p): p is SeedPerson => !!p)
   }
 
   /** The invitation of this user on the entry itself (what "quit share" removes). */
