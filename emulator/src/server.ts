@@ -10,7 +10,7 @@ import { parseChromeSwitches, type ChromeSwitches } from 'zr-plugin-core/propert
 import { EMULATOR_DIR, FRAME_BUNDLE, RUNTIME_BUNDLE, ensureBundles, runtimeScript } from './bundles.ts'
 import { createHost, SPACES, type Host, type Space } from './host.ts'
 import { CONTROL_PREFIX, HOST_PREFIX, queryRecord } from './routing.ts'
-import { SAMPLE_PNG_BASE64, sampleFiles, seedSnapshot } from './seed.ts'
+import { SAMPLE_PNG_BASE64, sampleFiles } from './seed.ts'
 import { escapeHtml, json, type FakeRequest, type FakeResponse } from './servers/types.ts'
 
 export interface EmulatorOptions {
@@ -207,7 +207,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     const relative = rest === '' || rest.endsWith('/') ? rest + 'index.html' : rest
     if (relative.split('/').pop() === 'cordova.js') {
       const [runtime, extPlugins] = await Promise.all([readFile(RUNTIME_BUNDLE, 'utf8'), readOptional(join(coreWww, 'cordova_ext_plugins'))])
-      return sendBytes(res, 200, MIME['.js'], runtimeScript(runtime, seedSnapshot(), extPlugins))
+      return sendBytes(res, 200, MIME['.js'], runtimeScript(runtime, host.session(), extPlugins))
     }
     const file = within(www, relative)
     if (!existsSync(file) || !statSync(file).isFile()) {

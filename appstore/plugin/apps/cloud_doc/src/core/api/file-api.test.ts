@@ -64,7 +64,7 @@ const rows: Row[] = [
     (r) => expect(docStore.get(r.data.data.fileId)?.parentId).toBe(projects)],
   ['getPreviewUrl', () => fileApi.getPreviewUrl(report),
     { method: 'POST', url: `${B}/divuriv/api/v1/public/filePreviewUrl`, data: { fileId: report, mobile: true }, options: JSON_OPTS },
-    (r) => expect(r.data.url).toBe(`${B}/divuriv/preview/${report}`)],
+    (r) => expect(r.data.url).toBe(`${B.replace('https:', '')}/divuriv/preview/${report}`)],
   ['deleteFiles', () => fileApi.deleteFiles([report]),
     { method: 'DELETE', url: `${B}/divuriv/api/v1/file/operate/files`, data: { deleteOption: 0, fidArr: [report] } },
     () => expect(docStore.get(report)).toBeUndefined()],

@@ -13,6 +13,11 @@ export function docsUrl(path: string): string {
   return buildConfig.baseApi + path
 }
 
+/** The same, with no base address when the build serves mock data (the preview lookup and the access pages' requests). */
+export function mockableDocsUrl(path: string): string {
+  return (buildConfig.MOCK_DATA ? '' : buildConfig.baseApi) + path
+}
+
 /** An id or a name as one path segment or query value; these come from routes, storage and chat links. */
 export function segment(value: Id): string {
   return encodeURIComponent(String(value))
@@ -69,8 +74,8 @@ export const fileApi = {
     ajaxPost('/zr_cloud_file/api/v2/file/uploadByFolder', { fileSign, folderId }, FORM_HEADERS),
 
   getPreviewUrl: (fileId: Id) =>
-    ajaxPost<{ url: string }>(
-      (buildConfig.MOCK_DATA ? '' : buildConfig.baseApi) + '/divuriv/api/v1/public/filePreviewUrl',
+    ajaxPost<{ url?: string }>(
+      mockableDocsUrl('/divuriv/api/v1/public/filePreviewUrl'),
       { fileId, mobile: true },
       JSON_HEADERS,
     ),

@@ -11,4 +11,20 @@ export {
   type ShareRole,
 } from './permissions.ts'
 export type { RequestReply } from './transport.ts'
-export type { CloudFile, RecentFile, ChildFilesPage, Envelope, QuickCategory, QuickCategoryFile, NetworkSettings, Collaborator, FileInfo } from './types.ts'
+export type {
+  CloudFile,
+  RecentFile,
+  ChildFilesPage,
+  Envelope,
+  QuickCategory,
+  QuickCategoryFile,
+  NetworkSettings,
+  Collaborator,
+  FileInfo,
+  FileOwners,
+  PermissionRequest,
+  AccessApproval,
+} from './types.ts'
+
+// The infrastructure object under the clients, for the pages' window members and host operations.
+export { mobileUtils } from './transport.ts'

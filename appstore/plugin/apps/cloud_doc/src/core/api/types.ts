@@ -86,3 +86,29 @@ export interface FileInfo {
   /** 1 when editors may manage rights and add collaborators. */
   inviteShareControl: 0 | 1
 }
+
+/** Whom to ask for access: `type` 0 a person, 1 a group, 2 a department; the first applicant is the owner. */
+export interface FileOwners {
+  type?: number
+  applicants?: Array<{ id: string; name: string; departmentName?: string }>
+}
+
+/** An access request to one of a file's owners; `applicantId` names the addressee. */
+export interface PermissionRequest {
+  fileId: string
+  fileName: string
+  /** "9" view, "12" edit: as text. */
+  roleId: string
+  roleName: string
+  applicantId: string
+  applicantDept?: string
+}
+
+/** An owner's approval of the access request that `nonce` names. */
+export interface AccessApproval {
+  fileId: string
+  /** "9" or "12", as text. */
+  roleId: string
+  targetUserIds: string[]
+  nonce: string
+}

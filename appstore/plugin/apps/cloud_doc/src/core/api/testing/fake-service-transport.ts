@@ -2,6 +2,7 @@
 // service and messaging endpoints in process, recording every call. Requests are
 // put on the wire by the infrastructure package's own transport.
 import { CALLER_HEADER, documentService } from 'zr-emulator/servers/docsvc/index'
+import { accessRequestServer, approvalServer } from 'zr-emulator/servers/access-requests'
 import { cloudMessaging } from 'zr-emulator/servers/cloud-messaging'
 import { createMessagingServer } from 'zr-emulator/servers/messaging'
 import { expect } from 'vitest'
@@ -22,8 +23,9 @@ export interface RecordedCall {
 
 export function createFakeServiceTransport() {
   const servers: Record<string, FakeServer[]> = {
-    documents: [documentService()],
-    messaging: [cloudMessaging(), createMessagingServer()],
+    // In the emulator's order: the approval form before the document service's invitations.
+    documents: [approvalServer(), documentService()],
+    messaging: [accessRequestServer(), cloudMessaging(), createMessagingServer()],
   }
   const calls: RecordedCall[] = []
   const notices: Array<{ type?: string; message?: unknown }> = []
