@@ -96,9 +96,16 @@ describe('access requests', () => {
   })
 
   it('a refused request shows "已拒绝" for good and tells no server', async () => {
-    await session.usePhone()
+    const page = await session.usePhone()
     sendAccessRequest(docStore, '1005', { fileId: fileId(), roleId: '9', applicantId: '1006' })
-    const { page, frame } = await openCard()
+    // The owner picks up the phone in the frame: it starts again as them, with their card in the launcher.
+    await session.openFrame()
+    expect(await page.getByTestId('chat-cards').isVisible()).toBe(false)
+    await Promise.all([page.waitForEvent('load'), page.getByTestId('signed-in-user').selectOption('1006')])
+    await page.waitForSelector('html[data-frame-ready="true"]')
+    await page.getByTestId('chat-card').first().tap()
+    const frame = await webView(page, 'approve-file-permission')
+    expect(session.control.signedInUser().id).toBe('1006')
     expect(await frame.locator('[data-test="role"]').textContent()).toBe('申请权限：查看')
     await frame.locator('[data-test="reject"]').tap()
     await eventually(() => frame.locator('[data-test="decided"]').textContent()).toBe('已拒绝')

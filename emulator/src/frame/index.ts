@@ -303,6 +303,7 @@ async function start() {
     const select = el(
       'select',
       {
+        class: 'signed-in',
         testid: 'signed-in-user',
         on: {
           change: () =>
