@@ -45,40 +45,24 @@ export interface FileTypeIcon {
   img: string
 }
 
-/** The ten file-type pictures, by kind; other lookups (the access pages' own table) hand out the same ones. */
-export const fileTypePictures = {
-  generic: genericIcon,
-  word: wordIcon,
-  sheet: sheetIcon,
-  slides: slidesIcon,
-  fixedLayout: pdfIcon,
-  text: textIcon,
-  image: imageIcon,
-  audio: audioIcon,
-  video: videoIcon,
-  archive: archiveIcon,
-} as const
-
-export type FileTypePicture = keyof typeof fileTypePictures
-
 export const fileTypeIcons: readonly FileTypeIcon[] = [
-  { exts: [], img: fileTypePictures.generic },
-  { exts: ['docx', 'doc', 'dot', 'wps', 'wpt', 'docm', 'dotm', 'rtf'], img: fileTypePictures.word },
-  { exts: ['xls', 'xlt', 'et', 'xlsx', 'xltx', 'csv', 'xlsb', 'xlsm', 'xltm'], img: fileTypePictures.sheet },
-  { exts: ['ppt', 'pptx', 'pot', 'potx', 'pptm', 'potm'], img: fileTypePictures.slides },
-  { exts: ['pdf', 'ofd', 'ceb', 'epub'], img: fileTypePictures.fixedLayout },
+  { exts: [], img: genericIcon },
+  { exts: ['docx', 'doc', 'dot', 'wps', 'wpt', 'docm', 'dotm', 'rtf'], img: wordIcon },
+  { exts: ['xls', 'xlt', 'et', 'xlsx', 'xltx', 'csv', 'xlsb', 'xlsm', 'xltm'], img: sheetIcon },
+  { exts: ['ppt', 'pptx', 'pot', 'potx', 'pptm', 'potm'], img: slidesIcon },
+  { exts: ['pdf', 'ofd', 'ceb', 'epub'], img: pdfIcon },
   {
     exts: ['txt', 'lrc', 'c', 'cpp', 'h', 'asm', 's', 'java', 'asp', 'bat', 'bas', 'prg', 'cmd', 'log', 'xml', 'htm', 'html'],
-    img: fileTypePictures.text,
+    img: textIcon,
   },
-  { exts: ['gif', 'jpeg', 'jpg', 'bmp', 'tif', 'png', 'psd', 'svg', 'xps', 'xcf', 'webp', 'raw', 'mrw'], img: fileTypePictures.image },
-  { exts: ['mp3', 'wav', 'wma', 'aac', 'ac3', 'aif', 'aifc', 'aiff', 'ogg'], img: fileTypePictures.audio },
+  { exts: ['gif', 'jpeg', 'jpg', 'bmp', 'tif', 'png', 'psd', 'svg', 'xps', 'xcf', 'webp', 'raw', 'mrw'], img: imageIcon },
+  { exts: ['mp3', 'wav', 'wma', 'aac', 'ac3', 'aif', 'aifc', 'aiff', 'ogg'], img: audioIcon },
   // "ogg" is listed for audio first; the lookup takes the first entry.
   {
     exts: ['3g2', '3gp', '3gpp', 'avi', 'cavs', 'flv', 'mpeg', 'ogg', 'rm', 'rmvb', 'wmv', 'mp4', 'mov', 'mpg'],
-    img: fileTypePictures.video,
+    img: videoIcon,
   },
-  { exts: ['zip', 'rar', '7z', 'tar', 'gz'], img: fileTypePictures.archive },
+  { exts: ['zip', 'rar', '7z', 'tar', 'gz'], img: archiveIcon },
 ]
 
 export interface FileTypeFilter {

@@ -3,14 +3,12 @@ export {
   fileTypeFilters,
   fileTypeIconFor,
   fileTypeIcons,
-  fileTypePictures,
   folderIcon,
   groupFolderIcon,
   sharedFolderIcon,
   homeCategories,
   type FileTypeFilter,
   type FileTypeIcon,
-  type FileTypePicture,
   type HomeCategory,
 } from './catalogue.ts'
 export { bytesToHuman, fileIdFromUrl, formatData, formatTime, type ListFile } from './format.ts'

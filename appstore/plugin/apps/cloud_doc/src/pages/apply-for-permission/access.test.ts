@@ -1,28 +1,29 @@
 import { describe, expect, it } from 'vitest'
-import { fileTypePictures } from '../../core/files/index.ts'
+import { fileTypeIconFor } from '../../core/files/index.ts'
 import { applicantsOf, isShowRefreshBtn, ownerKindText, parseFileIco, previewAddress, refreshChecks, requireValues, sendChecks, type SendForm } from './access.ts'
 
 describe('the icon of a file name', () => {
-  it.each<[unknown, keyof typeof fileTypePictures]>([
-    ['合同.PDF', 'fixedLayout'],
-    ['方案.pptx', 'slides'],
-    ['备份.tar.gz', 'archive'],
-    ['归档.arj', 'archive'],
-    ['预算.XLT', 'sheet'],
-    ['周报.doc', 'word'],
-    ['录像.wmv', 'video'],
-    ['运行.log', 'text'],
-    ['图标.ico', 'image'],
-    ['铃声.vqf', 'audio'],
+  // The pictures are the lists' own: named here by a file the lists give that picture.
+  it.each<[unknown, string]>([
+    ['合同.PDF', 'a.pdf'],
+    ['方案.pptx', 'a.ppt'],
+    ['备份.tar.gz', 'a.zip'],
+    ['归档.arj', 'a.zip'],
+    ['预算.XLT', 'a.xls'],
+    ['周报.doc', 'a.docx'],
+    ['录像.wmv', 'a.mp4'],
+    ['运行.log', 'a.txt'],
+    ['图标.ico', 'a.png'],
+    ['铃声.vqf', 'a.mp3'],
     // The lists know these; this table does not.
-    ['说明.md', 'generic'],
-    ['数据.csv', 'generic'],
-    ['pdf', 'generic'],
-    ['', 'generic'],
-    [undefined, 'generic'],
-    ['<img src=x onerror=alert(1)>.docx', 'word'],
-  ])('%s', (name, picture) => {
-    expect(parseFileIco(name)).toBe(fileTypePictures[picture])
+    ['说明.md', 'a'],
+    ['数据.csv', 'a'],
+    ['pdf', 'a'],
+    ['', 'a'],
+    [undefined, 'a'],
+    ['<img src=x onerror=alert(1)>.docx', 'a.doc'],
+  ])('%s', (name, sameAs) => {
+    expect(parseFileIco(name)).toBe(fileTypeIconFor(sameAs).img)
   })
 })
 

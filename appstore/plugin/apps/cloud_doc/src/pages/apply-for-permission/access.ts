@@ -2,7 +2,22 @@
 // file name, the refresh button's flag, the required values and their messages,
 // the owner's kind and the preview address it may go to.
 import { checkedOrigin } from '../../core/checked-url.ts'
-import { fileTypePictures, type FileTypePicture } from '../../core/files/catalogue.ts'
+// The lists' pictures (`fileTypeIcons`) by address: importing them, or the catalogue, as modules would tie this
+// page's chunk to the start page's and split the start page's modules into shared chunks.
+export const fileTypePictures = {
+  generic: new URL('../../assets/files/file-generic.svg', import.meta.url).href,
+  word: new URL('../../assets/files/file-word.svg', import.meta.url).href,
+  sheet: new URL('../../assets/files/file-sheet.svg', import.meta.url).href,
+  slides: new URL('../../assets/files/file-slides.svg', import.meta.url).href,
+  fixedLayout: new URL('../../assets/files/file-pdf.svg', import.meta.url).href,
+  text: new URL('../../assets/files/file-text.svg', import.meta.url).href,
+  image: new URL('../../assets/files/file-image.svg', import.meta.url).href,
+  audio: new URL('../../assets/files/file-audio.svg', import.meta.url).href,
+  video: new URL('../../assets/files/file-video.svg', import.meta.url).href,
+  archive: new URL('../../assets/files/file-archive.svg', import.meta.url).href,
+}
+
+export type FileTypePicture = keyof typeof fileTypePictures
 
 // This page's own extension table, not the lists' icon lookup: the first row the name ends with wins.
 const ICON_ROWS: ReadonlyArray<readonly [readonly string[], FileTypePicture]> = [
