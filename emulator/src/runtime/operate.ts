@@ -55,6 +55,19 @@ export function operate(op: string, args: unknown[], ok: Fn | undefined, fail: F
   })()
 }
 
+/**
+ * An operation without callbacks that the host hears as it is called (the web
+ * view's title bar): it acts even when the page leaves at once, and takes no script.
+ */
+export function actAtOnce(op: string, args: unknown[], run: () => void) {
+  recordCall(op, args)
+  try {
+    run()
+  } catch (error) {
+    hostLog(`[emulator] ${op} failed: ${error instanceof Error ? error.message : String(error)}`, 'host')
+  }
+}
+
 export function appId(): string {
   return /^\/apps\/([^/]+)\//.exec(location.pathname)?.[1] ?? 'unknown_app'
 }

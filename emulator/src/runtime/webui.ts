@@ -2,7 +2,7 @@
 import type { ZRWebuiApi } from 'zr-plugin-core/bridge'
 import { TRANSLUCENT_HEADER_ATTRIBUTE } from 'zr-plugin-core/bridge'
 import { frame } from './channel.ts'
-import { deliver, operate, ui } from './operate.ts'
+import { actAtOnce, deliver, operate, ui } from './operate.ts'
 
 export const ZRWebui: ZRWebuiApi = {
   closeWindow() {
@@ -12,15 +12,16 @@ export const ZRWebui: ZRWebuiApi = {
     const visible = Boolean(options?.visible)
     operate('ZRWebui.changeNativeTabVisible', [{ visible }], undefined, undefined, () => frame()?.setTabVisible(visible))
   },
+  // A page may replace itself right after asking for its title bar (a preview in its place).
   hideWebViewTitle() {
-    operate('ZRWebui.hideWebViewTitle', [], undefined, undefined, () => frame()?.setTitleVisible(false))
+    actAtOnce('ZRWebui.hideWebViewTitle', [], () => frame()?.setTitleVisible(false))
   },
   showWebViewTitle() {
-    operate('ZRWebui.showWebViewTitle', [], undefined, undefined, () => frame()?.setTitleVisible(true))
+    actAtOnce('ZRWebui.showWebViewTitle', [], () => frame()?.setTitleVisible(true))
   },
   setWebViewTitle(options) {
     const title = String(options?.title ?? '')
-    operate('ZRWebui.setWebViewTitle', [{ title }], undefined, undefined, () => frame()?.setTitle(title))
+    actAtOnce('ZRWebui.setWebViewTitle', [{ title }], () => frame()?.setTitle(title))
   },
   enableTranslucentHeader(options) {
     const { height, onSuccess, onFail } = options ?? ({} as Parameters<ZRWebuiApi['enableTranslucentHeader']>[0])
