@@ -12,10 +12,10 @@ export const ZRWebui: ZRWebuiApi = {
     const visible = Boolean(options?.visible)
     operate('ZRWebui.changeNativeTabVisible', [{ visible }], undefined, undefined, () => frame()?.setTabVisible(visible))
   },
-  // A page may replace itself right after asking for its title bar (a preview in its place).
   hideWebViewTitle() {
-    actAtOnce('ZRWebui.hideWebViewTitle', [], () => frame()?.setTitleVisible(false))
+    operate('ZRWebui.hideWebViewTitle', [], undefined, undefined, () => frame()?.setTitleVisible(false))
   },
+  // A page may replace itself right after asking for the title bar (a preview in its place).
   showWebViewTitle() {
     actAtOnce('ZRWebui.showWebViewTitle', [], () => frame()?.setTitleVisible(true))
   },
