@@ -22,7 +22,9 @@ const tap = async (page: VueWrapper) => {
 }
 const disabled = (page: VueWrapper) => page.find('[data-test="upgrade"]').attributes('disabled') !== undefined
 
+// Every test on the fake clock: a success's close timer must not fire in a later test.
 beforeEach(() => {
+  vi.useFakeTimers()
   vi.clearAllMocks()
   stub.reads.closeWindow = 0
 })
@@ -51,7 +53,6 @@ describe('confidential-group page', () => {
 
   it('says "升级成功" and closes the web view 500 ms later, usable again meanwhile', async () => {
     const page = await mountAt(Scene, ADDRESS)
-    vi.useFakeTimers()
     stub.perform.mockResolvedValue({ code: 200 })
     await tap(page)
     expect(notices()).toEqual([['primary', '升级成功', 'global-notification-top-gap']])
@@ -67,7 +68,6 @@ describe('confidential-group page', () => {
     ['an empty msg', { originalError: { msg: '' } }, undefined],
     ['a msg', { originalError: { msg: '只有群主可以升级为保密群', code: 403 } }, '只有群主可以升级为保密群'],
   ])('a refusal with %s', async (_case, failure, message) => {
-    vi.useFakeTimers()
     stub.perform.mockRejectedValue(failure)
     const page = await mountAt(Scene, ADDRESS)
     await tap(page)
