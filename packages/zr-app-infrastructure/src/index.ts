@@ -1,6 +1,7 @@
 import type { BridgeUser } from 'zr-plugin-core/bridge'
 import { createTransport, type AjaxReply, type Query, type RequestOptions } from './ajax.ts'
 import { knownHostMethods, makeTimeKeys, type TimeKeys } from './bridgeOps.ts'
+import { startDeveloperConsole } from './console.ts'
 
 export * as bridgeOps from './bridgeOps.ts'
 export { makeTimeKeys, timeKeySequence } from './bridgeOps.ts'
@@ -120,6 +121,7 @@ function appIdFromAddress(): string {
 
 export default function createMobileUtils(options: MobileUtilsOptions = {}): MobileUtils {
   const settings: Readonly<MobileUtilsOptions> = Object.freeze({ ...options })
+  startDeveloperConsole(settings)
   const ready = contextReady()
   const afterReady = <T>(make: () => Promise<T>) => lazy(() => ready.then(make))
   const send = createTransport({
@@ -127,6 +129,7 @@ export default function createMobileUtils(options: MobileUtilsOptions = {}): Mob
     allowedOrigins: settings.allowedOrigins ?? [],
     checkEmptyAjaxRes: settings.checkEmptyAjaxRes === true,
     requestTimeout: settings.requestTimeout,
+    // Looked up at each request, so the console's network mirror, put in later, sees every one.
     host: () => {
       const common = hostObject('ZRCommon')
       const ajax = common?.ajax
