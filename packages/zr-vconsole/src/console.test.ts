@@ -53,7 +53,7 @@ describe('the console', () => {
     expect([base.switchShown, base.shownTab, base.blanksKept]).toEqual([true, 'default', true])
     expect(base.switchButton()!.innerHTML).toBe('枫舟调<br>试面板')
     const execute = base.logTab().executeButton()!
-    expect([execute.textContent, (execute.nextElementSibling as HTMLElement).textContent]).toEqual(['执行', '搜索'])
+    expect([(execute.previousElementSibling as HTMLElement).textContent, execute.textContent]).toEqual(['搜索', '执行'])
   })
 
   it('the log tab hides the panel content overflow while it is shown', () => {
@@ -155,7 +155,7 @@ describe('search in the log tab', () => {
   function setUp() {
     build()
     const rows = [base.log('Alpha 1'), base.log('beta'), base.log('alpha 2'), base.log('ALPHA hidden', 'none'), base.log('alpha 3'), base.log('last')]
-    const press = () => (base.logTab().executeButton()!.nextElementSibling as HTMLElement).click()
+    const press = () => (base.logTab().executeButton()!.previousElementSibling as HTMLElement).click()
     const marked = () => rows.filter((row) => row.classList.contains('zr-log-highlight')).map((row) => row.textContent)
     return { press, marked }
   }

@@ -65,7 +65,7 @@ export const CONSOLE_STYLE = `
 #__vconsole .vc-content{-webkit-user-select:text;user-select:text}
 #__vconsole .vc-toolbar{position:absolute;bottom:0;left:0;right:0}
 #__vconsole .vc-content button{border:2px outset}
-#__vconsole .vc-cmd{display:flex;flex-direction:row-reverse;background:#fff}
+#__vconsole .vc-cmd{display:flex;background:#fff}
 #__vconsole .vc-cmd .vc-cmd-input-wrap{flex:1}
 #__vconsole .vc-cmd .vc-cmd-btn{position:static;border:1px outset}
 #__vconsole .vc-cmd .vc-cmd-btn:active{border-style:inset}
@@ -277,7 +277,8 @@ export function enhanceLogTab(console: VConsoleTervano): void {
       event.stopPropagation()
       searchLog(console, state)
     })
-    execute.after(search)
+    // the line reads: the input, "搜索", "执行"
+    execute.before(search)
   }
   tab.onShow(() => {
     const content = tab.panelContent()

@@ -49,6 +49,8 @@ export function drawGestureShape(points: Point[], elapsed: number, duration: num
     canvas.remove()
   }
   canvas.addEventListener('click', remove, { once: true })
+  // A tap ends here too (a page may swallow the click a tap makes); the click it would make must not reach what lies below.
+  canvas.addEventListener('touchend', (event) => (event.preventDefault(), remove()), { once: true, passive: false })
   document.body.append(canvas)
   shapeTimer = setTimeout(remove, duration)
   const context = canvas.getContext('2d')

@@ -240,21 +240,38 @@ export class ZGesture {
 
 type Handler = (result: ZResult) => void
 
+const PASSIVE = { passive: true }
+const FOLLOW_UP = ['touchmove', 'touchend', 'touchcancel'] as const
+
 /**
  * Follows the touches on an element and hands them to a gesture's start, move and
  * end; a result goes to the handler bound to the gesture's type. Passive: the
- * page's own scrolling and taps go on.
+ * page's own scrolling and taps go on. Moves and ends are heard on the element a
+ * touch began on, so a page that replaces that element under the finger (a list
+ * that reloads) does not lose them.
  */
 export class TouchRegion {
   private readonly inputs = new Map<number, TouchInput>()
   private readonly handlers = new Map<string, { gesture: ZGesture; handler?: Handler }>()
+  private readonly followed = new Set<EventTarget>()
+  private readonly heard = new WeakSet<Event>()
+  private readonly onFollowUp = (event: Event) => {
+    if (this.heard.has(event)) return
+    this.heard.add(event)
+    const touches = event as TouchEvent
+    this.touches(touches, event.type === 'touchmove' ? 'move' : 'end')
+    if (touches.touches.length === 0) this.unfollow()
+  }
 
   constructor(readonly element: HTMLElement) {
-    const passive = { passive: true, capture: false }
-    element.addEventListener('touchstart', (e) => this.touches(e as TouchEvent, 'start'), passive)
-    element.addEventListener('touchmove', (e) => this.touches(e as TouchEvent, 'move'), passive)
-    element.addEventListener('touchend', (e) => this.touches(e as TouchEvent, 'end'), passive)
-    element.addEventListener('touchcancel', (e) => this.touches(e as TouchEvent, 'end'), passive)
+    element.addEventListener(
+      'touchstart',
+      (event) => {
+        this.follow(event.target)
+        this.touches(event as TouchEvent, 'start')
+      },
+      PASSIVE,
+    )
   }
 
   register(gesture: ZGesture): void {
@@ -264,6 +281,18 @@ export class TouchRegion {
   bind(type: string, handler: Handler): void {
     const entry = this.handlers.get(type)
     if (entry) entry.handler = handler
+  }
+
+  private follow(target: EventTarget | null): void {
+    if (!target || this.followed.has(target)) return
+    this.followed.add(target)
+    for (const type of FOLLOW_UP) target.addEventListener(type, this.onFollowUp, PASSIVE)
+  }
+
+  private unfollow(): void {
+    for (const target of this.followed) for (const type of FOLLOW_UP) target.removeEventListener(type, this.onFollowUp)
+    this.followed.clear()
+    this.inputs.clear()
   }
 
   private touches(event: TouchEvent, phase: 'start' | 'move' | 'end'): void {

@@ -7,6 +7,8 @@ type Plugin = InstanceType<typeof VConsole.VConsolePlugin>
 type Exporter = { add(item: object): unknown; update(id: string, item: object): void }
 type Instance = VConsole & { pluginList: Record<string, Plugin & { exporter?: Exporter }> }
 
+/** The log tab's command line (the tab has a filter line of the same make). */
+const COMMAND_LINE = '.vc-cmd:not(.vc-filter)'
 const BLANKS_STYLE = '#__vconsole .vc-log-val,#__vconsole .vc-log-val-string,#__vconsole .vc-log-val-haskey{white-space:pre-wrap!important}'
 
 function networkTabOf(instance: Instance): NetworkTab | undefined {
@@ -43,10 +45,10 @@ function logTabOf(instance: Instance, root: () => HTMLElement | null): LogTab {
     }
   }
   return {
-    commandInput: () => box()?.querySelector<HTMLTextAreaElement>('.vc-cmd-input') ?? null,
-    executeButton: () => box()?.querySelector<HTMLElement>('.vc-cmd-btn') ?? null,
+    commandInput: () => box()?.querySelector<HTMLTextAreaElement>(`${COMMAND_LINE} .vc-cmd-input`) ?? null,
+    executeButton: () => box()?.querySelector<HTMLElement>(`${COMMAND_LINE} .vc-cmd-btn[type="submit"]`) ?? null,
     hideSuggestions() {
-      const list = box()?.querySelector<HTMLElement>('.vc-cmd-prompted')
+      const list = box()?.querySelector<HTMLElement>(`${COMMAND_LINE} .vc-cmd-prompted`)
       if (list) list.style.display = 'none'
     },
     items: () => [...(box()?.querySelectorAll<HTMLElement>('.vc-log-row') ?? [])],

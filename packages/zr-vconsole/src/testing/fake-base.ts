@@ -30,8 +30,8 @@ export function makeFakeBase(options: { readyAtOnce?: boolean } = {}): { make: M
     root.id = '__vconsole'
     root.innerHTML =
       '<div class="vc-switch">vConsole</div><div class="vc-content"><div id="__vc_plug_default">' +
-      '<div class="vc-logs"></div><form class="vc-cmd"><button class="vc-cmd-btn" type="submit">OK</button>' +
-      '<ul class="vc-cmd-prompted"></ul><div class="vc-cmd-input-wrap"><textarea class="vc-cmd-input"></textarea></div></form></div>' +
+      '<div class="vc-logs"></div><form class="vc-cmd"><ul class="vc-cmd-prompted"></ul>' +
+      '<div class="vc-cmd-input-wrap"><textarea class="vc-cmd-input"></textarea></div><button class="vc-cmd-btn" type="submit">OK</button></form></div>' +
       '<div id="__vc_plug_tervano"></div></div>'
     document.body.append(root)
     const shown: Array<() => void> = []
@@ -66,7 +66,7 @@ export function makeFakeBase(options: { readyAtOnce?: boolean } = {}): { make: M
       networkTab: () => base.network,
       logTab: () => ({
         commandInput: () => q<HTMLTextAreaElement>('.vc-cmd-input'),
-        executeButton: () => q('.vc-cmd-btn'),
+        executeButton: () => q('.vc-cmd-btn[type="submit"]'),
         hideSuggestions: () => void (q('.vc-cmd-prompted')!.style.display = 'none'),
         items: () => [...root.querySelectorAll<HTMLElement>('.vc-log-row')],
         panelContent: () => q('.vc-content'),
