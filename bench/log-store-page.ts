@@ -136,10 +136,11 @@ export interface ServedPage {
   close(): Promise<void>
 }
 
-export async function serveLogStorePage(): Promise<ServedPage> {
+/** Bundles and serves the page; another bench may hand in a page source of its own. */
+export async function serveLogStorePage(source: string = PAGE_SOURCE): Promise<ServedPage> {
   const dir = mkdtempSync(join(tmpdir(), 'zr-log-store-'))
   const entry = join(dir, 'entry.js')
-  writeFileSync(entry, PAGE_SOURCE)
+  writeFileSync(entry, source)
   await build({
     entryPoints: [entry],
     bundle: true,

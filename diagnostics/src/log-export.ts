@@ -45,7 +45,9 @@ interface ScreenTarget {
   done(fileName: string): void
 }
 
-const SCREEN_STYLE = 'body{margin:8px;font:13px/1.5 monospace;word-break:break-all}p{margin:0 0 6px}p>span{display:block}'
+// paragraphs out of sight are not laid out, so a long log stays quick to show and scroll
+const SCREEN_STYLE =
+  'body{margin:8px;font:13px/1.5 monospace;word-break:break-all}p{margin:0 0 6px;content-visibility:auto;contain-intrinsic-size:auto 20px}p>span{display:block}'
 
 function browserWindow(): ScreenTarget {
   const opened = window.open('about:blank', '_blank')
