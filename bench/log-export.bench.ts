@@ -2,6 +2,7 @@
 // screen (a new window), page by page: no main-thread task may take over 50 ms.
 import { chromium } from 'playwright-core'
 import { serveLogStorePage } from './log-store-page.ts'
+import { median, ms, reportFigures, type Figure } from './summary.ts'
 
 const ENTRIES = 20_000
 const RUNS = 3
@@ -53,8 +54,6 @@ declare global {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
 const served = await serveLogStorePage(PAGE_SOURCE)
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true })
 try {
@@ -64,6 +63,7 @@ try {
   await page.waitForFunction(() => !!window.__logExport__)
   await page.evaluate((n) => window.__logExport__.fill(n), ENTRIES)
   let met = true
+  const figures: Figure[] = []
   for (const route of ['toFiles', 'toScreen'] as const) {
     const times: number[] = []
     let longest = 0
@@ -77,12 +77,21 @@ try {
     }
     const ok = longest <= GOAL_TASK_MS
     met &&= ok
+    figures.push({
+      figure: `log export of ${ENTRIES} entries ${route === 'toFiles' ? 'to browser files' : 'to the screen'}, longest task`,
+      ours: longest ? ms(longest) : `none over ${GOAL_TASK_MS} ms`,
+      reference: `total ${ms(median(times))}`,
+      runs: RUNS,
+      goal: `<= ${GOAL_TASK_MS} ms`,
+      met: ok,
+    })
     console.log(
       `${route === 'toFiles' ? 'to browser files' : 'to the screen   '}  ${ENTRIES} entries, median ${median(times).toFixed(0)} ms ` +
         `[${times.map((ms) => ms.toFixed(0)).join(', ')}]${parts ? `, ${parts} files (500 ms apart)` : ''}; longest task ` +
         `${longest ? `${longest.toFixed(0)} ms` : `none over ${GOAL_TASK_MS} ms`} (goal <= ${GOAL_TASK_MS} ms) ${ok ? 'met' : 'NOT met'}`,
     )
   }
+  reportFigures(figures)
   process.exitCode = met ? 0 : 1
 } finally {
   await browser.close()
