@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as api from './endpoints.ts'
 import type { ScheduleForm } from './records.ts'
-import { installFakeHost, type FakeHost } from './testHost.ts'
+import { installFakeHost, type FakeHost } from './testing/fakeHost.ts'
 
 const P = '/zr_calendar_schedule/api/v2'
 const JSON_HEADERS = { 'Content-Type': 'application/json;charset=UTF-8' }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AjaxOptions } from 'zr-plugin-core/bridge'
 import { bridgeAjax, httpDelete, httpGet, httpPost, httpPostJson, REQUEST_TIMEOUT_MS, RequestError, toQueryString } from './transport.ts'
-import { installFakeHost, type FakeHost } from './testHost.ts'
+import { installFakeHost, type FakeHost } from './testing/fakeHost.ts'
 
 let host: FakeHost
 beforeEach(() => {

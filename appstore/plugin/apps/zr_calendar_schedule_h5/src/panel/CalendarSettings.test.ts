@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeHost, type FakeHost } from '../api/testHost.ts'
+import { installFakeHost, type FakeHost } from '../api/testing/fakeHost.ts'
 import { bus } from '../shell/bus.ts'
 import { calendarStoreKey, createCalendarStore } from '../shell/store.ts'
 import CalendarSettings from './CalendarSettings.vue'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BridgeUser } from 'zr-plugin-core/bridge'
 import { getPersonAgendaBatched } from '../../api/endpoints.ts'
 import type { PersonAgenda, RequestOutcome } from '../../api/records.ts'
-import { installFakeHost, type FakeHost } from '../../api/testHost.ts'
+import { installFakeHost, type FakeHost } from '../../api/testing/fakeHost.ts'
 import { event } from '../../timegrid/testing/fixtures.ts'
 import { createCompareFetcher, type CompareFetchDeps, type CompareState } from './compare-fetch.ts'
 
