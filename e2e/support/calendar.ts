@@ -34,32 +34,40 @@ export const calendarStore = (frame: Frame) =>
     }
   })
 
+type ScrolledGrid = Element & { __zrScrolledByApp?: boolean }
+
 /**
- * Opens the app on today's day view and waits until its grid has scrolled itself
- * to the now line (once, 300 ms after it shows), so that aiming at a block holds.
- * The events may arrive after that scroll and move the grid's height: a scroll
- * seen, or a grid standing where the now line puts it, both mean it is done.
+ * From the next page on, marks each time grid whose scroll position the app sets itself. A grid
+ * showing today scrolls to the now line once, 300 ms after it shows, to the point its layout of
+ * that moment gives (the all-day band may come later and make the grid shorter), so only the
+ * setting itself says the scroll is over. Call before the app opens.
  */
-export async function openDayView(session: EmulatorSession): Promise<Frame> {
+export async function markGridScrolls(session: EmulatorSession): Promise<void> {
   await session.context.addInitScript(() => {
-    const flagged = (event: Event) => {
-      if ((event.target as Element | null)?.classList?.contains('day-line')) (window as { __dayLineScrolled?: boolean }).__dayLineScrolled = true
-    }
-    document.addEventListener('scroll', flagged, { capture: true })
+    const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!
+    Object.defineProperty(Element.prototype, 'scrollTop', {
+      ...scrollTop,
+      set(this: ScrolledGrid, value: number) {
+        if (this.classList.contains('day-line')) this.__zrScrolledByApp = true
+        scrollTop.set!.call(this, value)
+      },
+    })
   })
+}
+
+/** Resolves once the time grid on screen has scrolled itself to the now line (pages opened after markGridScrolls). */
+export async function gridScrolledToNow(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() => document.querySelector<ScrolledGrid>('.day-line')?.__zrScrolledByApp === true)
+}
+
+/** Opens the app on today's day view and waits until its grid has scrolled itself to the now line. */
+export async function openDayView(session: EmulatorSession): Promise<Frame> {
+  await markGridScrolls(session)
   const frame = await session.openApp(CALENDAR_APP, 'index.html')
   await frame.waitForFunction(() => location.hash.startsWith('#/day'))
   await frame.locator('.block-column [data-block]').first().waitFor()
   await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
-  await frame.waitForFunction(() => {
-    if ((window as { __dayLineScrolled?: boolean }).__dayLineScrolled) return true
-    const grid = document.querySelector<HTMLElement>('.day-line')
-    if (!grid) return false
-    const now = new Date()
-    const minute = now.getHours() * 60 + now.getMinutes()
-    const target = Math.min(grid.scrollHeight - grid.clientHeight, Math.max(0, 5 + minute - grid.clientHeight / 2))
-    return Math.abs(grid.scrollTop - target) <= 2
-  })
+  await gridScrolledToNow(frame)
   return frame
 }
 
