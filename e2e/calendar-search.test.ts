@@ -3,7 +3,7 @@ import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { HOSTILE_FLAG, HOSTILE_TEXTS } from '../emulator/src/seed.ts'
 import { EV } from '../emulator/src/servers/calendar/seed.ts'
-import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore } from './support/calendar.ts'
+import { CALENDAR_API as API, calendarStore, openDayView, openDetail } from './support/calendar.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -14,9 +14,8 @@ const sheetEntry = (frame: Frame, name: string) => frame.locator('.van-action-sh
 
 /** Opens the calendar, then the search from its top bar, and types `text`. */
 async function search(text: string): Promise<Frame> {
-  const frame = await session.openApp(APP, 'index.html')
-  await frame.waitForFunction(() => location.hash.startsWith('#/day'))
-  await expect.poll(() => requests('calendar/list').length).toBeGreaterThan(0)
+  // The day's own load is over: its end would take away the global loading that a detail's load turned on.
+  const frame = await openDayView(session)
   await frame.locator('.search-btn').click()
   const field = frame.locator('.globalSearch-pop input')
   await field.waitFor()
@@ -25,10 +24,9 @@ async function search(text: string): Promise<Frame> {
   return frame
 }
 
-/** Opens the detail of the hit of that name. */
-async function openHit(frame: Frame, name: string) {
-  await frame.locator('.global-search__hit', { hasText: name }).click()
-  await frame.locator('.event-detail .event-detail__name', { hasText: name }).waitFor()
+/** Opens the detail of the hit of that name and waits for its load. */
+function openHit(frame: Frame, name: string) {
+  return openDetail(session, frame, name, () => frame.locator('.global-search__hit', { hasText: name }).click())
 }
 
 describe('calendar event search', () => {

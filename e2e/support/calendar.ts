@@ -71,14 +71,30 @@ export async function openDayView(session: EmulatorSession): Promise<Frame> {
   return frame
 }
 
-/** Taps the event of that name in the day's grid, as a finger does, and waits for its detail. */
+const DETAIL_REQUESTS = [`${CALENDAR_API}/agenda/inst/get`, `${CALENDAR_API}/agenda/get`]
+const answeredDetailRequests = (session: EmulatorSession) =>
+  session.control.requests('messaging').filter((r) => DETAIL_REQUESTS.includes(r.path) && r.status !== null).length
+
+/**
+ * Opens an event's detail by `open` and waits until it holds the server's word: the name shows
+ * at once from what was tapped, but icons, rows and participants change when the detail's
+ * requests answer, and its load takes the global loading away only after the last of them.
+ */
+export async function openDetail(session: EmulatorSession, frame: Frame, name: string, open: () => Promise<void>) {
+  const answered = answeredDetailRequests(session)
+  await open()
+  await frame.locator('.event-detail .event-detail__name', { hasText: name }).waitFor()
+  await expect.poll(() => answeredDetailRequests(session)).toBeGreaterThan(answered)
+  await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
+}
+
+/** Taps the event of that name in the day's grid, as a finger does, and waits for its loaded detail. */
 export async function tapEvent(session: EmulatorSession, frame: Frame, name: string) {
   const block = frame.locator('.block-column [data-block]', { hasText: name })
   await block.evaluate((el) => el.scrollIntoView({ block: 'center' }))
   const box = (await block.boundingBox())!
   const finger = await Finger.on(session.page)
-  await finger.tap(box.x + Math.min(20, box.width / 2), box.y + box.height / 2)
-  await frame.locator('.event-detail .event-detail__name', { hasText: name }).waitFor()
+  await openDetail(session, frame, name, () => finger.tap(box.x + Math.min(20, box.width / 2), box.y + box.height / 2))
 }
 
 /** Picks a day in the week strip, turning to the next week first when it lies there. */
