@@ -61,7 +61,8 @@ describe('home page', () => {
     await eventually(() => listRequests(RECENT)[0]?.status).toBe(200)
     await session.page.getByTestId('control-resume').click()
     await eventually(() => listRequests(RECENT).length).toBe(2)
-    expect(session.control.bridgeCalls('document.resume')).toHaveLength(1)
+    // The page reports the resume on a request of its own, which may come after the list's.
+    await eventually(() => session.control.bridgeCalls('document.resume').length).toBe(1)
   })
 
   it('a star from the sheet shows "添加星标成功", closes the sheet, and the tab bar returns 500 ms later', async () => {

@@ -98,7 +98,9 @@ describe('operation sheet', () => {
     await picker.locator('[data-key="c2002"] input').check()
     await picker.getByTestId('picker-confirm').click()
     await eventually(() => sheet(frame).isVisible()).toBe(false)
-    expect(session.control.hostLog().map((e) => e.text)).toContain(`shared cloud files ${await fileIdOf('预算表.xlsx')} to c2002`)
+    // The host's log line goes on a request of its own, which may come after the sheet closed.
+    const shared = `shared cloud files ${await fileIdOf('预算表.xlsx')} to c2002`
+    await eventually(() => session.control.hostLog().map((e) => e.text)).toContain(shared)
   })
 
   it('"移动到" goes to the move picker with the item', async () => {
