@@ -58,6 +58,9 @@ describe('a host that never answers', () => {
     await expect.poll(() => frame.evaluate(() => sessionStorage.getItem('fileDownload')), { timeout: 15_000 }).toBe('true')
     // The first navigation is over too: a link followed while it is still under way would be undone by it.
     await frame.waitForSelector('[data-page="cloud"] [data-test="category-grid"]')
+    // And the home list's request: the first request to end takes the shared overlay away, the search's too.
+    await frame.locator('[data-page="cloud"] [data-test="file-item"]').first().waitFor()
+    await expect.poll(() => cloudOverlay(frame).count()).toBe(0)
     session.control.addFault({ space: 'documents', method: 'POST', pathPrefix: SEARCH, kind: 'hang' })
     // As a link to the search would: one more step in the page's history.
     await frame.evaluate(() => (location.hash = '#/main/search'))
