@@ -25,6 +25,10 @@ vi.mock('../../core/dialogs/index.ts', () => dialogs)
 vi.mock('../../core/log/logger.ts', () => ({ logger: { log: vi.fn(), error: vi.fn() } }))
 vi.mock('../../core/config/index.ts', () => ({ BuildConfig: { baseApi: 'https://docs.example.test' }, EMULATOR_BUILD: false }))
 
+// The layout loads once as the file is collected, which no test's time limit covers (its first
+// load can take seconds on a busy machine); each test then only runs it anew for fresh page stores.
+await import('./index.vue')
+
 let mounted: { unmount(): void } | undefined
 const tab: boolean[] = []
 const opened: string[] = []
