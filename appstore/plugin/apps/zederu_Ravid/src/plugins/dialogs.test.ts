@@ -3,8 +3,11 @@ import { createApp } from 'vue'
 import { createDialogs, installDialogs, type AlertSettings, type ConfirmSettings, type DialogKit } from './dialogs'
 import { vantDialogKit } from './vantDialogKit'
 
-// The kit's dialog loads on first use; on a busy machine that can take seconds.
-const LAZY_KIT = { timeout: 10_000 }
+/** Waits for the kit's dialog chunk, which loads on first use (seconds on a busy machine), then for the dialog with that text. */
+async function dialogShown(text: (message: string | null | undefined) => void) {
+  await import('./vantDialogs')
+  await vi.waitFor(() => text(document.querySelector('.van-dialog__message')?.textContent))
+}
 
 function recordingKit() {
   const alerts: AlertSettings[] = []
@@ -81,7 +84,7 @@ describe('dialogs over Vant', () => {
     // Vant keeps one dialog and reuses it: a text of its own tells this case's dialog apart.
     const message = `你确定要清空日志数据表？(${answer})`
     const asked = createDialogs(vantDialogKit).$confirm(message)
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe(message), LAZY_KIT)
+    await dialogShown((shown) => expect(shown).toBe(message))
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('警告')
     button(selector).click()
     await expect(asked).resolves.toBe(answer)
@@ -89,7 +92,7 @@ describe('dialogs over Vant', () => {
 
   it('$alert resolves once 确定 closes the dialog', async () => {
     const shown = createDialogs(vantDialogKit).$alert('导出完成', '提示')
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('导出完成'), LAZY_KIT)
+    await dialogShown((shown) => expect(shown).toBe('导出完成'))
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
     button('.van-dialog__confirm').click()
     await expect(shown).resolves.toBeUndefined()
@@ -97,7 +100,7 @@ describe('dialogs over Vant', () => {
 
   it('shows outside text as text, never as markup', async () => {
     void createDialogs(vantDialogKit).$alert('<img src=x onerror="window.__hit=1">报告.docx')
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toContain('报告.docx'), LAZY_KIT)
+    await dialogShown((shown) => expect(shown).toContain('报告.docx'))
     expect(document.querySelector('.van-dialog__message img')).toBeNull()
     expect(button('.van-dialog__confirm').textContent).toBe('确定')
   })

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen } from '../../testing/mountScreen'
+import { mountScreen, nextNavigation } from '../../testing/mountScreen'
 import { expressionPacks } from './catalogue'
 import ExpressionList from './index.vue'
 
@@ -27,10 +27,11 @@ describe('sticker-pack list', () => {
   it.each(['.expression-list__thumb', '.expression-list__text'])('a tap on %s of any row opens the same detail', async (part) => {
     const { wrapper, router } = await mountScreen(ExpressionList, { path: '/expression_list' })
     for (const row of [0, 4]) {
+      const opened = nextNavigation(router)
       await wrapper.findAll('.expression-list__row')[row].find(part).trigger('click')
-      // The detail's chunk loads before the navigation settles; its first load can take seconds on a busy machine.
-      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('expression_detail'), { timeout: 10_000 })
-      expect(router.currentRoute.value.query).toEqual({})
+      const to = await opened
+      expect(to.name).toBe('expression_detail')
+      expect(to.query).toEqual({})
       await router.push('/expression_list')
     }
     wrapper.unmount()

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '../../testing/mountScreen'
+import { describe, expect, it } from 'vitest'
+import { mountScreen, nextNavigation } from '../../testing/mountScreen'
 import { themeCards } from './catalogue'
 import ThemeList from './index.vue'
 
@@ -20,9 +20,11 @@ describe('theme list', () => {
 
   it('every card opens the same detail', async () => {
     const { wrapper, router } = await mountScreen(ThemeList, { path: '/theme_list' })
+    const opened = nextNavigation(router)
     await wrapper.findAll('.theme-list__card')[5].trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('theme_detail'), { timeout: 10_000 })
-    expect(router.currentRoute.value.query).toEqual({})
+    const to = await opened
+    expect(to.name).toBe('theme_detail')
+    expect(to.query).toEqual({})
     wrapper.unmount()
   })
 })
