@@ -301,8 +301,7 @@ describe('closing', () => {
     await open()
     expect(host.changeNativeTabVisible).toHaveBeenLastCalledWith({ visible: false })
     store.commit('changeEventDetailShow', false)
-    await new Promise((resolve) => setTimeout(resolve, 360))
-    expect(host.changeNativeTabVisible).toHaveBeenLastCalledWith({ visible: true })
+    await vi.waitFor(() => expect(host.changeNativeTabVisible).toHaveBeenLastCalledWith({ visible: true }))
     window.fromOrigin = undefined
   })
 })

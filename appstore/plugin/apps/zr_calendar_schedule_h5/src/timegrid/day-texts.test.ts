@@ -22,7 +22,9 @@ describe('showLunar before the converter is there', () => {
     expect(texts.showLunar(2024, 9, 3, { isLunar: 1 }, {})).toBeUndefined()
     expect(idle).toHaveLength(1)
     idle[0]()
-    await vi.waitFor(() => expect(texts.showLunar(2024, 9, 2, { isLunar: 1 }, {})).toBe('三十'))
+    // The load the idle turn started, however long the first load of the converter takes.
+    await texts.loadLunar()
+    expect(texts.showLunar(2024, 9, 2, { isLunar: 1 }, {})).toBe('三十')
   })
 })
 
