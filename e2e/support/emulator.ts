@@ -20,7 +20,10 @@ export const PROBE_APP = 'bridge_probe'
 const probeWww = join(dirname(fileURLToPath(import.meta.url)), 'probe/www')
 
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true })
+  // A horizontal swipe that no scroll takes makes Chromium go back in the page's history, which
+  // the apps hear as the back key (the calendar then closes its web view); the host's web view
+  // does not do that.
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-features=OverscrollHistoryNavigation'] })
 }
 
 export interface OpenAppOptions {
