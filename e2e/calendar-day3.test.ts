@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CAL } from '../emulator/src/servers/calendar/seed.ts'
-import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, Finger } from './support/calendar.ts'
+import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, Finger, gridScrolledToNow, markGridScrolls, rangeLoaded } from './support/calendar.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -10,10 +10,10 @@ const session = useEmulator()
 const DAY = 'YYYY-MM-DD'
 const day = (offset: number) => dayjs().add(offset, 'day').format(DAY)
 const daysFrom = (offset: number) => [day(offset), day(offset + 1), day(offset + 2)]
-const agendaRequests = () => session.control.requests('messaging').filter((r) => r.path === `${API}/agenda/mine/list`)
 
 /** Opens the calendar, and the three-day view from the side panel's view menu. */
 async function openThreeDays(): Promise<Frame> {
+  await markGridScrolls(session)
   const frame = await session.openApp(APP, 'index.html')
   await frame.waitForFunction(() => location.hash.startsWith('#/day'))
   await frame.locator('.panel-btn').click()
@@ -23,6 +23,8 @@ async function openThreeDays(): Promise<Frame> {
   await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
   // the side panel closes 150 ms after the choice
   await expect.poll(() => frame.locator('.panel-Popup').isVisible()).toBe(false)
+  // the grid holds today: it scrolls itself to the now line once, 300 ms after it shows
+  await gridScrolledToNow(frame, '.three-days .day-line')
   return frame
 }
 
@@ -43,6 +45,14 @@ async function swipe(frame: Frame, finger: Finger, dx: number[]) {
   const y = row.y + row.height / 2
   const x0 = row.x + row.width / 2
   await finger.path([{ x: x0, y }, ...dx.map((d) => ({ x: x0 + d, y }))])
+}
+
+/** Swipes the date row and waits until the page of the three days from `first` stands, is selected and has loaded. */
+async function swipeTo(frame: Frame, finger: Finger, dx: number[], first: number) {
+  await swipe(frame, finger, dx)
+  await expect.poll(() => shownDates(frame)).toEqual(daysFrom(first))
+  await expect.poll(async () => (await calendarStore(frame)).selectedDate).toBe(day(first))
+  await rangeLoaded(session, frame, { startTime: String(dayjs(day(first)).valueOf()), endTime: String(dayjs(day(first + 2)).endOf('day').valueOf()) })
 }
 
 /** Adds an all-day event of the signed-in user's calendar through the fake server. */
@@ -77,28 +87,17 @@ describe('calendar three-day view', () => {
     const finger = await Finger.on(session.page)
     expect(await shownDates(frame)).toEqual(daysFrom(0))
 
-    await swipe(frame, finger, [-220])
-    await expect.poll(() => shownDates(frame)).toEqual(daysFrom(3))
-    await expect.poll(async () => (await calendarStore(frame)).selectedDate).toBe(day(3))
-    await expect.poll(() => agendaRequests().at(-1)?.query).toMatchObject({
-      startTime: String(dayjs(day(3)).valueOf()),
-      endTime: String(dayjs(day(5)).endOf('day').valueOf()),
-    })
+    // each page loads its own three days
+    await swipeTo(frame, finger, [-220], 3)
 
     // a second turn the same way comes back round to the first page, now holding the days after
-    await swipe(frame, finger, [-220])
-    await expect.poll(() => shownDates(frame)).toEqual(daysFrom(6))
-    await expect.poll(async () => (await calendarStore(frame)).selectedDate).toBe(day(6))
+    await swipeTo(frame, finger, [-220], 6)
     // the quarterly planning a week from today shows in its column
     await frame.locator('.block-column [data-block]', { hasText: '季度规划' }).waitFor()
 
-    await swipe(frame, finger, [220])
-    await expect.poll(() => shownDates(frame)).toEqual(daysFrom(3))
-    await swipe(frame, finger, [220])
-    await expect.poll(() => shownDates(frame)).toEqual(daysFrom(0))
-    await swipe(frame, finger, [220])
-    await expect.poll(() => shownDates(frame)).toEqual(daysFrom(-3))
-    await expect.poll(async () => (await calendarStore(frame)).selectedDate).toBe(day(-3))
+    await swipeTo(frame, finger, [220], 3)
+    await swipeTo(frame, finger, [220], 0)
+    await swipeTo(frame, finger, [220], -3)
     expect(session.pageErrors).toEqual([])
   })
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, Finger } from './support/calendar.ts'
+import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, Finger, rangeLoaded } from './support/calendar.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -43,6 +43,14 @@ async function swipe(frame: Frame, finger: Finger, dx: number) {
   await finger.drag({ x: x - dx / 2, y }, { x: x + dx / 2, y: y + 6 })
 }
 
+/** Swipes the grid and waits until it shows `month`, with the top bar following, and that month's six weeks have loaded. */
+async function swipeTo(frame: Frame, finger: Finger, dx: number, month: dayjs.Dayjs) {
+  await swipe(frame, finger, dx)
+  await expect.poll(() => title(frame)).toBe(month.format('YYYY年MM月'))
+  await expect.poll(() => gridMonth(frame)).toBe(month.format('YYYY-MM'))
+  await rangeLoaded(session, frame, gridWindow(month))
+}
+
 describe('calendar month view', () => {
   it('swipes move the grid a month at a time and the top bar follows; each month loads its six weeks', async () => {
     const frame = await openMonth()
@@ -51,21 +59,14 @@ describe('calendar month view', () => {
     expect(await gridMonth(frame)).toBe(now.format('YYYY-MM'))
     expect(agendaRequests().at(-1)?.query).toMatchObject(gridWindow(now))
 
-    await swipe(frame, finger, -200)
-    const next = now.add(1, 'month')
-    await expect.poll(() => title(frame)).toBe(next.format('YYYY年MM月'))
-    await expect.poll(() => gridMonth(frame)).toBe(next.format('YYYY-MM'))
-    await expect.poll(() => agendaRequests().at(-1)?.query).toMatchObject(gridWindow(next))
+    await swipeTo(frame, finger, -200, now.add(1, 'month'))
     // drawn anew: the circle is on today or, when today is not on the page, nowhere
     expect(await frame.locator('.month-grid__cell--light').evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.date))).toEqual(
       (await frame.locator(`.month-grid__cell[data-date="${day(0)}"]`).count()) ? [day(0)] : [],
     )
 
-    await swipe(frame, finger, 200)
-    await swipe(frame, finger, 200)
-    const previous = now.subtract(1, 'month')
-    await expect.poll(() => title(frame)).toBe(previous.format('YYYY年MM月'))
-    await expect.poll(() => agendaRequests().at(-1)?.query).toMatchObject(gridWindow(previous))
+    await swipeTo(frame, finger, 200, now)
+    await swipeTo(frame, finger, 200, now.subtract(1, 'month'))
     expect(session.pageErrors).toEqual([])
   })
 
@@ -115,7 +116,7 @@ describe('calendar month view', () => {
     const frame = await openMonth()
     // the seeded world has nothing 20 days from today: the weekly meeting falls on other weekdays
     const empty = dayjs().add(20, 'day')
-    if (empty.format('YYYY-MM') !== (await gridMonth(frame))) await swipeTo(frame, empty)
+    if (empty.format('YYYY-MM') !== (await gridMonth(frame))) await swipeTo(frame, await Finger.on(session.page), -200, empty)
     await dateOf(frame, empty.format(DAY)).click()
     await popover(frame).getByText('暂无日程').waitFor()
     await popover(frame).getByRole('button', { name: '添加日程' }).click()
@@ -127,10 +128,3 @@ describe('calendar month view', () => {
     expect(await editor.locator('.time-block--end').innerText()).toContain('11:00')
   })
 })
-
-async function swipeTo(frame: Frame, target: dayjs.Dayjs) {
-  const finger = await Finger.on(session.page)
-  await swipe(frame, finger, -200)
-  await expect.poll(() => gridMonth(frame)).toBe(target.format('YYYY-MM'))
-  await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
-}

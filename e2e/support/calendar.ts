@@ -55,9 +55,9 @@ export async function markGridScrolls(session: EmulatorSession): Promise<void> {
   })
 }
 
-/** Resolves once the time grid on screen has scrolled itself to the now line (pages opened after markGridScrolls). */
-export async function gridScrolledToNow(frame: Frame): Promise<void> {
-  await frame.waitForFunction(() => document.querySelector<ScrolledGrid>('.day-line')?.__zrScrolledByApp === true)
+/** Resolves once the time grid (`grid`: of the view on screen) has scrolled itself to the now line (pages opened after markGridScrolls). */
+export async function gridScrolledToNow(frame: Frame, grid = '.day-line'): Promise<void> {
+  await frame.waitForFunction((selector) => document.querySelector<ScrolledGrid>(selector)?.__zrScrolledByApp === true, grid)
 }
 
 /** Opens the app on today's day view and waits until its grid has scrolled itself to the now line. */
@@ -95,6 +95,20 @@ export async function tapEvent(session: EmulatorSession, frame: Frame, name: str
   const box = (await block.boundingBox())!
   const finger = await Finger.on(session.page)
   await openDetail(session, frame, name, () => finger.tap(box.x + Math.min(20, box.width / 2), box.y + box.height / 2))
+}
+
+const agendaRequests = (session: EmulatorSession) => session.control.requests('messaging').filter((r) => r.path === `${CALENDAR_API}/agenda/mine/list`)
+
+/**
+ * Resolves once a view's load of that range is over: the last agenda request asked for it and was
+ * answered, and the global loading is gone. While that shows it takes every touch: a swipe made
+ * under it is lost.
+ */
+export async function rangeLoaded(session: EmulatorSession, frame: Frame, range: { startTime: string; endTime: string }) {
+  const last = () => agendaRequests(session).at(-1)
+  await expect.poll(() => last()?.query).toMatchObject(range)
+  await expect.poll(() => last()?.status ?? null).not.toBeNull()
+  await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
 }
 
 /** Picks a day in the week strip, turning to the next week first when it lies there. */
