@@ -33,8 +33,8 @@ describe('calendar shell', () => {
     await openPanel(frame)
     const names = await frame.locator('.panel-Popup .calendar-name').allTextContents()
     expect(names).toEqual(['张伟的日历', '研发中心团队日历', '产品部日历', '枫舟全员日历'])
-    // The first load repeats the first ticked calendar to the server, nothing more.
-    expect(requests('calendar/selected').map((r) => r.query)).toEqual([{ calId: PERSONAL, isSelected: '1' }])
+    // The first load repeats the first ticked calendar to the server, nothing more; it asks as the list comes, on a request of its own.
+    await expect.poll(() => requests('calendar/selected').map((r) => r.query)).toEqual([{ calId: PERSONAL, isSelected: '1' }])
     // Weeks start on Sunday: the day view asks for this week from Sunday 00:00 to Saturday 23:59:59.999.
     await expect.poll(() => requests('agenda/mine/list').length).toBeGreaterThan(0)
     const { startTime, endTime } = requests('agenda/mine/list')[0].query
