@@ -92,6 +92,12 @@ describe('editing events in the event editor', () => {
     await expect.poll(() => sheet.locator('.calendar-row').innerText()).toBe('张伟的日历')
     await sheet.locator('.editor__save').click()
     const dialog = frame.locator('.van-dialog', { hasText: '确定将此日程转移到所选日历？' })
+    // the back key closes the question like "取消"; "保存" asks it again
+    await dialog.waitFor()
+    await session.page.getByTestId('control-back').click()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await sheet.isVisible()).toBe(true)
+    await sheet.locator('.editor__save').click()
     await dialog.locator('.van-dialog__confirm', { hasText: '转移' }).click()
     await sheet.waitFor({ state: 'hidden' })
 

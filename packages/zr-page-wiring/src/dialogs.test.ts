@@ -41,6 +41,24 @@ describe('promise dialogs', () => {
     expect(showConfirmDialog.mock.calls[0][0]).not.toHaveProperty('html')
   })
 
+  it('settles when the back key closes it (the kit then calls back nobody), unless it stays open on the back key', async () => {
+    const dialogs = createDialogs()
+    const never = () => new Promise<never>(() => {})
+    showConfirmDialog.mockImplementationOnce(never).mockImplementationOnce(never)
+    showDialog.mockImplementationOnce(never)
+    const confirmed = dialogs.confirm('转移吗？')
+    const alerted = dialogs.alert('请输入标题')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(confirmed).resolves.toBe(false)
+    await expect(alerted).resolves.toBeUndefined()
+
+    let settled = false
+    void dialogs.confirm('退出吗？', undefined, { closeOnPopstate: false }).then(() => (settled = true))
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(settled).toBe(false)
+  })
+
   it.each([
     ['confirmed', () => Promise.resolve('confirm'), true],
     ['cancelled', () => Promise.reject('cancel'), false],

@@ -30,23 +30,34 @@ export interface Dialogs {
   confirm(message: string, title?: string, settings?: DialogSettings): Promise<boolean>
 }
 
+/**
+ * Whether the dialog was confirmed. The kit closes a dialog on the back key without calling back,
+ * so one that closes there counts as dismissed then; otherwise its promise would never settle.
+ */
+function answered(options: DialogOptions, show: (options: DialogOptions) => Promise<unknown>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const dismissed = () => resolve(false)
+    if (options.closeOnPopstate) window.addEventListener('popstate', dismissed, { once: true })
+    show(options)
+      .then(
+        () => resolve(true),
+        () => resolve(false),
+      )
+      .finally(() => window.removeEventListener('popstate', dismissed))
+  })
+}
+
 export function createDialogs({ alertTitle, confirmTitle, ...kitDefaults }: DialogDefaults = {}): Dialogs {
   const options = (message: string, title: string | undefined, settings: AlertSettings = {}, html?: string): DialogOptions => {
     const { html: _html, ...kit } = settings
     return { closeOnPopstate: true, ...kitDefaults, ...kit, title, message: html ?? message, allowHtml: html !== undefined }
   }
   return {
-    alert(message, title = alertTitle, settings) {
-      return showDialog(options(message, title, settings, typeof settings?.html === 'string' ? settings.html : undefined)).then(
-        () => undefined,
-        () => undefined,
-      )
+    async alert(message, title = alertTitle, settings) {
+      await answered(options(message, title, settings, typeof settings?.html === 'string' ? settings.html : undefined), showDialog)
     },
     confirm(message, title = confirmTitle, settings) {
-      return showConfirmDialog(options(message, title, settings)).then(
-        () => true,
-        () => false,
-      )
+      return answered(options(message, title, settings), showConfirmDialog)
     },
   }
 }
