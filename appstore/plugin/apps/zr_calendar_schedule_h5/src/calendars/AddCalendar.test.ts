@@ -157,7 +157,7 @@ describe('AddCalendar: an existing calendar', () => {
     expect(wrapper.text()).not.toContain('退订日历')
   })
 
-  it('a calendar the viewer only reads: plain rows under "共享日历成员", no add row, "退订日历" that asks first', async () => {
+  it('a calendar the viewer only reads: plain rows under "共享日历成员", no add row, "退订日历" that asks first and tells a failure', async () => {
     api.subscribeCalendar.mockImplementation(() => ok(null))
     const { wrapper } = mountForm('3', calendar({ id: '3', isAdmin: 0, userId: '1003', members: [member(0, '1003'), member(3, '1001')] }))
     await flushPromises()
@@ -165,6 +165,13 @@ describe('AddCalendar: an existing calendar', () => {
     expect(wrapper.find('.add-calendar__add-member').exists()).toBe(false)
     await wrapper.findAll('.add-calendar__member')[1].trigger('click')
     expect(document.body.querySelector('.van-cascader')).toBeNull()
+
+    // a request that fails says so, and the calendar stays
+    api.subscribeCalendar.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    await wrapper.find('.add-calendar__action').trigger('click')
+    await flushPromises()
+    expect(notice.toastNetworkError).toHaveBeenCalledTimes(1)
+    expect(wrapper.emitted('delEvent')).toBeUndefined()
 
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await wrapper.find('.add-calendar__action').trigger('click')

@@ -135,7 +135,7 @@ describe('SubscribeCalendar', () => {
     expect(notice.toast).toHaveBeenLastCalledWith('退订成功')
   })
 
-  it('applies with the chosen role: "申请中", "操作成功", the panel’s lists untouched; a refusal keeps the sheet', async () => {
+  it('applies with the chosen role: "申请中", "操作成功", the panel’s lists untouched; a refusal or a failed request says "网络错误" and keeps the sheet', async () => {
     const wrapper = mountScreen()
     await showTab(wrapper, '团队日历')
     await button(wrapper, 't2').trigger('click')
@@ -144,11 +144,13 @@ describe('SubscribeCalendar', () => {
     ;[...sheet.querySelectorAll<HTMLElement>('.subscribe-apply__role')].find((r) => r.textContent?.includes('编辑者'))!.click()
     await flushPromises()
 
-    api.subscribeCalendar.mockImplementationOnce(() => ok(null, 409))
-    sheet.querySelector<HTMLElement>('.subscribe-apply__send')!.click()
-    await flushPromises()
-    expect(notice.toastNetworkError).toHaveBeenCalledTimes(1)
-    expect(sheet.style.display).not.toBe('none')
+    for (const failure of [() => ok(null, 409), () => Promise.reject(new Error('offline'))]) {
+      api.subscribeCalendar.mockImplementationOnce(failure)
+      sheet.querySelector<HTMLElement>('.subscribe-apply__send')!.click()
+      await flushPromises()
+      expect(sheet.style.display).not.toBe('none')
+    }
+    expect(notice.toastNetworkError).toHaveBeenCalledTimes(2)
 
     sheet.querySelector<HTMLElement>('.subscribe-apply__send')!.click()
     await flushPromises()
