@@ -128,6 +128,17 @@ describe('AddCalendarEvent', () => {
     expect(store.state.addEventPopupInitValue.updateType).toBe('')
   })
 
+  it.each([
+    ['a refusal', () => Promise.resolve(reply(null, 500))],
+    ['a failed request', () => Promise.reject(new Error('no answer'))],
+  ])('says "网络错误" when the calendars to choose from come back as %s; a new event has no calendar', async (_case, answer) => {
+    api.getCalendarSelector.mockImplementation(answer)
+    const { wrapper, store } = await mountEditor()
+    await openWith(store, { startTime: t('2030-05-02T09:00'), endTime: t('2030-05-02T09:30') })
+    expect(notice.toastNetworkError).toHaveBeenCalledTimes(1)
+    expect((wrapper.vm as unknown as { form: { calendarId: string } }).form.calendarId).toBe('')
+  })
+
   it('writes a new event once for two quick taps on "保存"', async () => {
     const { wrapper, store } = await mountEditor()
     await openWith(store, { startTime: t('2030-05-02T09:00'), endTime: t('2030-05-02T09:30') })

@@ -86,7 +86,9 @@ export function useEditorSheet() {
         }
       })
     } catch (error) {
+      // without calendars a new event cannot be saved: say why the calendar row is empty
       console.error('[editor] calendar/selector', error)
+      toastNetworkError()
     }
   }
 
