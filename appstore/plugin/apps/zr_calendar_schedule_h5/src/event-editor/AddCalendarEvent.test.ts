@@ -191,6 +191,25 @@ describe('AddCalendarEvent', () => {
     offs.forEach((off) => off())
   })
 
+  it.each([
+    ['a refusal', (check: ReturnType<typeof deferred<unknown>>) => check.release(reply(null, 500))],
+    ['a failed request', (check: ReturnType<typeof deferred<unknown>>) => check.release(Promise.reject(new Error('no answer')))],
+  ])('an edit whose pre-check ends in %s says "网络错误" and stays open; the overlay covers the wait', async (_case, answer) => {
+    const { wrapper, store } = await mountEditor()
+    await openWith(store, { ...series, updateType: 'all' })
+    ;(wrapper.vm as unknown as { form: Record<string, unknown> }).form.locationAddress = '5号会议室'
+    const check = deferred<unknown>()
+    api.checkScheduleChange.mockReturnValue(check.promise)
+    await tapText('.editor__save')
+    expect(store.state.globalLoading).toBe(true)
+    answer(check)
+    await flushPromises()
+    expect(notice.toastNetworkError).toHaveBeenCalledTimes(1)
+    expect(store.state.globalLoading).toBe(false)
+    expect(store.state.addEventPopupShow).toBe(true)
+    expect(api.updateSchedule).not.toHaveBeenCalled()
+  })
+
   it('keeps the values of a reopening within 350 ms of a close', async () => {
     const { wrapper, store } = await mountEditor()
     await openWith(store, { ...series, updateType: 'all' })

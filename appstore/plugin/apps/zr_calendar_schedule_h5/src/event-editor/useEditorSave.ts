@@ -148,6 +148,8 @@ export function useEditorSave(sheet: EditorSheet) {
       return
     }
     let check: ChangeCheck | undefined
+    // the server's answer can take long: the overlay shows it is on its way and holds other taps
+    store.commit('changeGlobalLoading', true)
     try {
       const outcome = await checkScheduleChange(changeBody(form, openingRepeats.value))
       if (!isOk(outcome)) {
@@ -157,7 +159,10 @@ export function useEditorSave(sheet: EditorSheet) {
       check = outcome.data.data ?? undefined
     } catch (error) {
       console.error('[editor] agenda/change', error)
+      toastNetworkError()
       return
+    } finally {
+      store.commit('changeGlobalLoading', false)
     }
     form.noticeDescription = noticeDescription(check?.promptType)
     let transfer = false
