@@ -91,6 +91,36 @@ describe('what counts as a failure', () => {
   })
 })
 
+describe('what a failure says', () => {
+  // Pages may show a failure's message as it stands (a second notice after the request layer's), so it is the user's text.
+  it.each<[string, Parameters<typeof transportWith>[0], Partial<Parameters<typeof createTransport>[0]>, string, string]>([
+    ['an error status', fail('{"msg":"没有权限"}', 403), {}, '/x', '请求失败（状态码 403）'],
+    ['no status at all', fail('', 0), {}, '/x', '网络连接失败，请稍后再试'],
+    ['a body that is not JSON', ok('<html>'), {}, '/x', '服务器返回的数据无法识别'],
+    ['an empty body', ok(''), { checkEmptyAjaxRes: true }, '/x', '服务器没有返回数据'],
+    ['an address we may not reach', ok('{}'), {}, 'https://evil.test/x', '不允许访问该地址'],
+    ['a host without ajax', ok('{}'), { host: () => undefined }, '/x', '当前环境不支持网络请求'],
+    ['a host that throws', () => { throw new TypeError('bad call') }, {}, '/x', '请求发送失败'],
+  ])('%s', async (_name, answer, extra, url, message) => {
+    const { send } = transportWith(answer, extra)
+    const error = (await send('GET', url, undefined).catch((e: unknown) => e)) as AjaxError
+    expect(error).toBeInstanceOf(AjaxError)
+    expect(error.message).toBe(message)
+  })
+
+  it('says so when the host has not answered in time', async () => {
+    vi.useFakeTimers()
+    try {
+      const { send } = transportWith(() => {}, { requestTimeout: 1000 })
+      const outcome = send('GET', '/x', undefined).catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(((await outcome) as AjaxError).message).toBe('请求超时，请稍后再试')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('a host that never answers', () => {
   it.each([
     ['the default 30 s', undefined, 30_000],

@@ -25,15 +25,18 @@ export interface AjaxReply<T = any> {
   xhr: ReplyXhr
 }
 
-/** A failed request: an HTTP error status, an unreadable body, or an address we may not reach. */
+/**
+ * A failed request: an HTTP error status, an unreadable body, or an address we may not reach.
+ * Its message is the user's text: pages may show it as it stands.
+ */
 export class AjaxError extends Error {
   readonly xhr: ReplyXhr
   /** The parsed reply body when it could be read. */
   readonly data: unknown
   readonly status: number
 
-  constructor(message: string, xhr: ReplyXhr, data?: unknown) {
-    super(message)
+  constructor(message: string, xhr: ReplyXhr, data?: unknown, options?: { cause?: unknown }) {
+    super(message, options)
     this.name = 'AjaxError'
     this.xhr = xhr
     this.data = data
@@ -136,12 +139,14 @@ function readBody(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+const noReply = (): ReplyXhr => ({ responseText: '', status: 0, responseHeaders: {} })
+
 export function createTransport(settings: TransportSettings) {
   const allowed = new Set(settings.allowedOrigins.map((o) => originOf(o)).filter((o): o is string => !!o))
   const timeout = requestTimeoutOf(settings.requestTimeout)
 
-  function refuse(message: string): Promise<never> {
-    return Promise.reject(new AjaxError(message, { responseText: '', status: 0, responseHeaders: {} }))
+  function refuse(message: string, cause?: unknown): Promise<never> {
+    return Promise.reject(new AjaxError(message, noReply(), undefined, { cause }))
   }
 
   return function send(method: string, url: string, payload: unknown, options?: RequestOptions): Promise<AjaxReply> {
@@ -149,13 +154,13 @@ export function createTransport(settings: TransportSettings) {
     let target: string
     if (isFullAddress(address)) {
       const origin = originOf(address)
-      if (!origin || !allowed.has(origin)) return refuse(`refused request to an unlisted origin: ${origin ?? 'invalid address'}`)
+      if (!origin || !allowed.has(origin)) return refuse('不允许访问该地址', `unlisted origin: ${origin ?? 'invalid address'}`)
       target = new URL(address.replace(/[\t\n\r]/g, '').trim()).href
     } else {
       target = settings.baseURL + address
     }
     const host = settings.host()
-    if (typeof host !== 'function') return refuse('ZRCommon.ajax is not available')
+    if (typeof host !== 'function') return refuse('当前环境不支持网络请求')
 
     const sendsBody = method === 'POST' || method === 'PUT'
     if (!sendsBody) target = withQuery(target, payload)
@@ -163,18 +168,18 @@ export function createTransport(settings: TransportSettings) {
 
     return new Promise<AjaxReply>((resolve, reject) => {
       // The first of the host's answer and the time-out settles; whatever comes later is dropped.
-      const timer = setTimeout(() => reject(new AjaxError(`no answer from the host within ${timeout} ms`, { responseText: '', status: 0, responseHeaders: {} })), timeout)
+      const timer = setTimeout(() => reject(new AjaxError('请求超时，请稍后再试', noReply(), undefined, { cause: `no answer from the host within ${timeout} ms` })), timeout)
       const settle = (failed: boolean) => (text: string, status: number, request?: BridgeRequestRecord) => {
         clearTimeout(timer)
         const xhr: ReplyXhr = { responseText: typeof text === 'string' ? text : String(text ?? ''), status: Number(status) || 0, responseHeaders: request?.responseHeaders ?? {} }
         const body = readBody(xhr.responseText)
         const httpOk = xhr.status >= 200 && xhr.status < 300
         if (failed || !httpOk) {
-          reject(new AjaxError(`request failed with status ${xhr.status}`, xhr, body.ok ? body.value : undefined))
+          reject(new AjaxError(xhr.status === 0 ? '网络连接失败，请稍后再试' : `请求失败（状态码 ${xhr.status}）`, xhr, body.ok ? body.value : undefined))
         } else if (!body.ok) {
-          reject(new AjaxError('reply body is not JSON', xhr))
+          reject(new AjaxError('服务器返回的数据无法识别', xhr))
         } else if (settings.checkEmptyAjaxRes && body.value === null) {
-          reject(new AjaxError('reply body is empty', xhr, null))
+          reject(new AjaxError('服务器没有返回数据', xhr, null))
         } else {
           resolve({ data: body.value, status: xhr.status, headers: xhr.responseHeaders, xhr })
         }
@@ -183,7 +188,7 @@ export function createTransport(settings: TransportSettings) {
         host({ type: method, url: target, data: encoded.data, headers: encoded.headers, async: true, success: settle(false), error: settle(true) })
       } catch (error) {
         clearTimeout(timer)
-        reject(new AjaxError(`ZRCommon.ajax threw: ${String(error)}`, { responseText: '', status: 0, responseHeaders: {} }))
+        reject(new AjaxError('请求发送失败', noReply(), undefined, { cause: error }))
       }
     })
   }

@@ -68,6 +68,16 @@ describe('createMobileUtils', () => {
     } else await expect(result).resolves.toEqual({ ok: 1 })
   })
 
+  it.each([
+    ['a call we do not make', ['window', 'eval'], '不支持该操作'],
+    ['a call the host lacks', ['ZRChat', 'transformSceneChat'], '当前版本不支持该操作'],
+  ])('refuses %s with a text the page may show', async (_case, call, msg) => {
+    delete win.ZRChat
+    const utils = createMobileUtils({ performable: ['ZRChat.transformSceneChat'] })
+    const error = (await utils.perform(call as [string, string]).catch((e: unknown) => e)) as HostCallError
+    expect(error.originalError.msg).toBe(msg)
+  })
+
   it.each<[string, unknown, Record<string, unknown>]>([
     ['a record with its msg', { msg: '群已解散', code: 4 }, { msg: '群已解散', code: 4 }],
     ['a record without msg', { code: 4 }, { msg: '', code: 4 }],

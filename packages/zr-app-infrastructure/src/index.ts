@@ -194,10 +194,10 @@ export default function createMobileUtils(options: MobileUtilsOptions = {}): Mob
       const [objectName, methodName] = call ?? []
       const name = `${objectName}.${methodName}`
       // Only host methods our own code names: never a name from a route or a reply.
-      if (!performable.has(name)) return Promise.reject(new HostCallError(name, { msg: 'host call not allowed' }))
+      if (!performable.has(name)) return Promise.reject(new HostCallError(name, { msg: '不支持该操作' }))
       const target = hostObject(String(objectName))
       const method = target?.[methodName]
-      if (typeof method !== 'function') return Promise.reject(new HostCallError(name, { msg: 'host call not available' }))
+      if (typeof method !== 'function') return Promise.reject(new HostCallError(name, { msg: '当前版本不支持该操作' }))
       return callback<T>((resolve, reject) => {
         method.call(target, { ...parameters, onSuccess: (result: T) => resolve(result), onFail: (failure: unknown) => reject(new HostCallError(name, failure)) })
       })

@@ -16,7 +16,7 @@ describe('what a failure says', () => {
     ['data of another kind', { data: [1] }, '[\n  1\n]'],
     ['empty data', { data: {} }, '未知错误！'],
     ['an error', new Error('请先选择【向谁申请】，再【申请权限】'), '请先选择【向谁申请】，再【申请权限】'],
-    ['a failed request with its reply', new AjaxError('request failed with status 403', { responseText: '', status: 403, responseHeaders: {} }, { code: 403, msg: '只能向文件的所有者申请权限' }), '只能向文件的所有者申请权限'],
+    ['a failed request with its reply', new AjaxError('请求失败（状态码 403）', { responseText: '', status: 403, responseHeaders: {} }, { code: 403, msg: '只能向文件的所有者申请权限' }), '只能向文件的所有者申请权限'],
     ['an error without message', new Error(''), '未知错误！'],
     ['a record', { reason: 'x' }, '{\n  "reason": "x"\n}'],
     ['a text', '断网了', '"断网了"'],
