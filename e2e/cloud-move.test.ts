@@ -86,7 +86,7 @@ describe('moving a file', () => {
     const alerts = frame.locator('.van-dialog')
     await bar(frame).click()
     await eventually(() => frame.locator('.van-notify').last().textContent()).toBe('不能移动到自身或其子文件夹中')
-    await eventually(() => alerts.locator('.van-dialog__message').textContent()).toContain('不能移动到自身或其子文件夹中')
+    await eventually(() => alerts.locator('.van-dialog__message').textContent()).toBe('不能移动到自身或其子文件夹中')
     await alerts.locator('button', { hasText: '确定' }).click()
     expect(await bar(frame).isVisible()).toBe(true)
     expect(await page(frame)).toBe('#/main/directory_list/file_list')

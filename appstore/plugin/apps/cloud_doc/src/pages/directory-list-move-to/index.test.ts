@@ -187,13 +187,13 @@ describe('the move-here list', () => {
     expect(later).not.toHaveBeenCalled()
   })
 
-  it('a refused move shows the service reply as JSON text in an alert, and the bar stays', async () => {
+  it('a refused move shows the service\'s words in an alert, and the bar stays', async () => {
     fileApi.getChildFiles.mockResolvedValue(page(file(1, 'x.docx')))
     fileApi.moveFiles.mockRejectedValue(Object.assign(new Error('400'), { data: { code: 400, msg: '不能移动到自身或其子文件夹中' } }))
     await open({ path: '0/12', moveFileId: '12', text: '项目资料' }, '/main/directory_list/file_list')
     await moveBar().trigger('click')
     await flushPromises()
-    expect(dialogs.alertAsync).toHaveBeenCalledExactlyOnceWith('{"code":400,"msg":"不能移动到自身或其子文件夹中"}')
+    expect(dialogs.alertAsync).toHaveBeenCalledExactlyOnceWith('不能移动到自身或其子文件夹中')
     expect(moveBar().exists()).toBe(true)
   })
 

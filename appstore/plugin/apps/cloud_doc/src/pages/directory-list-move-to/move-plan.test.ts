@@ -47,13 +47,23 @@ describe('the move pages', () => {
     expect(holdsItem([{ fileId: 5001 }], undefined)).toBe(false)
   })
 
-  it('read a failure: the service message when it has one, JSON text for the alert, never a throw', () => {
-    const refused = Object.assign(new Error('request failed'), { data: { code: 400, msg: '不能移动到自身或其子文件夹中' } })
+  it('read a failure: the service message when it has one, never a throw', () => {
+    const refused = Object.assign(new Error('请求失败（状态码 400）'), { data: { code: 400, msg: '不能移动到自身或其子文件夹中' } })
     expect(replyMessage(refused)).toBe('不能移动到自身或其子文件夹中')
     expect([replyMessage(new Error('x')), replyMessage(undefined), replyMessage({ data: { msg: '' } })]).toEqual([undefined, undefined, undefined])
-    expect(failureText(refused)).toBe('{"code":400,"msg":"不能移动到自身或其子文件夹中"}')
-    const circular: Record<string, unknown> = {}
-    circular.self = circular
-    expect(failureText(circular)).toBe('[object Object]')
+  })
+
+  const circular: Record<string, unknown> = {}
+  circular.self = circular
+  const noReply = { responseText: '', status: 0, responseHeaders: {} }
+  it.each<[string, unknown, string]>([
+    ['the service refused', Object.assign(new Error('请求失败（状态码 400）'), { data: { code: 400, msg: '不能移动到自身或其子文件夹中' }, xhr: noReply }), '不能移动到自身或其子文件夹中'],
+    ['a reply without words: what went wrong with the request', Object.assign(new Error('请求失败（状态码 500）'), { data: { code: 500 }, xhr: noReply }), '请求失败（状态码 500）'],
+    ['no answer in time', Object.assign(new Error('请求超时，请稍后再试'), { xhr: noReply }), '请求超时，请稍后再试'],
+    ['anything else', new TypeError("Cannot read properties of undefined (reading 'x')"), '移动失败'],
+    ['a cycle', circular, '移动失败'],
+    ['nothing', undefined, '移动失败'],
+  ])('the alert of a refused move reads as words, never as JSON: %s', (_case, error, text) => {
+    expect(failureText(error)).toBe(text)
   })
 })

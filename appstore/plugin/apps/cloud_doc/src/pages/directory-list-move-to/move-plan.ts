@@ -78,12 +78,11 @@ export function replyMessage(error: unknown): string | undefined {
   return typeof msg === 'string' && msg !== '' ? msg : undefined
 }
 
-/** A failure as JSON text for the alert: the service's reply when there is one. */
+/**
+ * What the alert of a refused move says: the service's words, else what went wrong
+ * with the request (the request layer's failures carry the user's text), else "移动失败".
+ */
 export function failureText(error: unknown): string {
-  const reply = (error as { data?: unknown } | null | undefined)?.data
-  try {
-    return JSON.stringify(reply ?? error) ?? String(error)
-  } catch {
-    return String(error)
-  }
+  const requestFailure = error instanceof Error && 'xhr' in error && error.message !== ''
+  return replyMessage(error) ?? (requestFailure ? error.message : '移动失败')
 }
