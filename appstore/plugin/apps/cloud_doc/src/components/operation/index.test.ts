@@ -246,14 +246,13 @@ describe('download', () => {
     expect(toasts).toEqual(['下载失败'])
   })
 
-  it('a host without a download shows the exception', async () => {
+  it('a host without a download says "下载失败", not the exception\'s English', async () => {
     window.ZRCommon = {} as typeof window.ZRCommon
     fileApi.getDownloadUrl.mockResolvedValue({ data: 'https://docs.example.test/d/7/3/a.docx' })
     await mountSheet()
     await wrapper!.find('[data-test="cell-download"]').trigger('click')
     await flushPromises()
-    expect(toasts).toHaveLength(1)
-    expect(toasts[0]).toMatch(/download/)
+    expect(toasts).toEqual(['下载失败'])
   })
 
   it('offers no download unless session storage says exactly "true"', async () => {
