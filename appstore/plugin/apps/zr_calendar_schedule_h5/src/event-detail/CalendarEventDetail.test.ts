@@ -71,7 +71,7 @@ const nextTurn = async () => {
   await flushPromises()
 }
 
-async function mountDetail(path = '/day', options: { defaultCalendar?: boolean } = {}) {
+async function mountDetail(path = '/day', options: { defaultCalendar?: boolean; openedWith?: unknown } = {}) {
   document.body.innerHTML = '<div id="app"></div><div id="mount"></div>'
   const store = createCalendarStore()
   if (options.defaultCalendar !== false) store.commit('changeDefaultCalendar', DEFAULT_CALENDAR)
@@ -81,6 +81,10 @@ async function mountDetail(path = '/day', options: { defaultCalendar?: boolean }
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/day', component: blank }, { path: '/event/:id', component: blank }] })
   await router.push(path)
   await router.isReady()
+  if (options.openedWith) {
+    store.commit('setEventDetailShowObj', options.openedWith as Record<string, unknown>)
+    store.commit('changeEventDetailShow', true)
+  }
   const wrapper = mount(CalendarEventDetail, { attachTo: '#mount', global: { plugins: [router, [store, calendarStoreKey]] } })
   const open = async (object: unknown = block()) => {
     store.commit('setEventDetailShowObj', object as Record<string, unknown>)
@@ -108,6 +112,14 @@ const tapEntry = async (name: string) => {
 }
 
 describe('loading the detail', () => {
+  it('loads and shows when the store asked for it before the detail was there (it loads with its first use)', async () => {
+    api.getScheduleInstance.mockImplementation(() => ok(detailReply({})))
+    await mountDetail('/day', { openedWith: block() })
+    await nextTurn()
+    expect(api.getScheduleInstance).toHaveBeenCalledTimes(1)
+    expect(text('.event-detail__name')).toBe('架构讨论')
+  })
+
   it("asks for the occurrence and shows its rows, the organiser and the participants' replies", async () => {
     api.getScheduleInstance.mockImplementation(() => ok(detailReply({ scheduleDescription: '<b>议程</b>\n第二行', remindList: [{ remindType: 'm15' }, 'start'] })))
     const { open } = await mountDetail()

@@ -35,8 +35,14 @@ vi.mock('../calendars/AddCalendar.vue', () => ({
   }),
 }))
 // The overlays the panel hosts have tests of their own.
-vi.mock('../event-detail/CalendarEventDetailView.vue', () => ({ __esModule: true, default: { render: () => null } }))
-vi.mock('../event-editor/AddCalendarEvent.vue', () => ({ __esModule: true, default: { render: () => null } }))
+vi.mock('../event-detail/CalendarEventDetailView.vue', async () => {
+  const { h } = await import('vue')
+  return { __esModule: true, default: { render: () => h('i', { class: 'hosted-detail' }) } }
+})
+vi.mock('../event-editor/AddCalendarEvent.vue', async () => {
+  const { h } = await import('vue')
+  return { __esModule: true, default: { render: () => h('i', { class: 'hosted-editor' }) } }
+})
 vi.mock('../search/GlobalSearch.vue', () => ({ __esModule: true, default: { emits: ['cancel'], render: () => null } }))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/cell/style', () => ({}))
@@ -75,6 +81,36 @@ async function mountPanel(dataReady = true) {
 }
 
 const urls = (path: string) => host.calls.map((c) => c.url).filter((u) => u.includes(path))
+
+describe('CalendarPanel overlays', () => {
+  let idle: Array<() => void> = []
+  beforeEach(() => {
+    idle = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  const hosted = (wrapper: Awaited<ReturnType<typeof mountPanel>>['wrapper']) => ['.hosted-detail', '.hosted-editor'].filter((s) => wrapper.find(s).exists())
+
+  it('hosts the detail and the editor once the page is idle', async () => {
+    host.answer('calendar/list', { body: lists([cal('A')]) })
+    const { wrapper } = await mountPanel()
+    expect(hosted(wrapper)).toEqual([])
+    idle.forEach((run) => run())
+    await flushPromises()
+    expect(hosted(wrapper)).toEqual(['.hosted-detail', '.hosted-editor'])
+  })
+
+  it.each([
+    ['changeAddEventPopupShow', 'the editor'],
+    ['changeEventDetailShow', 'the detail'],
+  ] as const)('hosts them at once when the store asks for %s (%s) before the page is idle', async (mutation, _what) => {
+    host.answer('calendar/list', { body: lists([cal('A')]) })
+    const { wrapper, store } = await mountPanel()
+    store.commit(mutation, true)
+    await flushPromises()
+    expect(hosted(wrapper)).toEqual(['.hosted-detail', '.hosted-editor'])
+  })
+})
 
 describe('CalendarPanel', () => {
   it('takes over the lists, ticks and default calendar, and syncs one tick', async () => {
