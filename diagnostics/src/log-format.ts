@@ -4,17 +4,23 @@ import { redactingReplacer, redactText } from './redact.ts'
 const STYLE_DIRECTIVE = /^%c/
 const STYLE_TEXT = /^\s*[-a-z]+\s*:[^;]*(?:;\s*[-a-z]+\s*:[^;]*)*;?\s*$/i
 
-function valueText(value: unknown): unknown {
-  if (value instanceof Error) return `[ERROR [MESSAGE] ${value.message} [FROM] ${value.stack}]`
-  if (typeof value === 'object') {
+/**
+ * One value's text, credentials masked: a record's texts are masked as it is turned into
+ * JSON, every other text at once, so a large record is never searched again as one text.
+ */
+function valueText(value: unknown): string {
+  if (value instanceof Error) return redactText(`[ERROR [MESSAGE] ${value.message} [FROM] ${value.stack}]`)
+  if (typeof value === 'object' && value !== null) {
     try {
-      return JSON.stringify(value, redactingReplacer, 2)
+      const json = JSON.stringify(value, redactingReplacer, 2) as string | undefined
+      if (json !== undefined) return json
     } catch {
       // a record that refers to itself stays as it is
-      return value
     }
+    return redactText(String(value))
   }
-  return value
+  if (value === undefined) return ''
+  return redactText(value === null ? 'null' : String(value))
 }
 
 /** The logged values as the one text kept in a record; credentials are masked. */
@@ -32,11 +38,10 @@ export function formatLogMessage(values: unknown[]): string {
   }
   let message = ''
   for (let i = 0; i < parts.length; i++) {
-    const text = valueText(parts[i])
     if (i > 0) message += ', '
-    message += text === undefined ? '' : String(text)
+    message += valueText(parts[i])
   }
-  return redactText(message)
+  return message
 }
 
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n))

@@ -12,6 +12,7 @@ const URL_WITH_QUERY = /\b(https?:\/\/[^\s"'<>?#]+)\?[^\s"'<>#]*(#[^\s"'<>]*)?/g
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/=]+/g
 const KEY_VALUE_TEXT =
   /("?)([A-Za-z_-]*(?:token|secret|passw|pwd|authoriz|cookie|credential|api[-_]?key|session[-_]?id|signature)[A-Za-z_-]*)\1(\s*[:=]\s*)("[^"]*"|[^\s,&;"'}\]]+)/gi
+const KEY_WORD = /token|secret|passw|pwd|authoriz|cookie|credential|api[-_]?key|session[-_]?id|signature/i
 const WORTH_A_LOOK = /token|secret|passw|pwd|authoriz|cookie|credential|api[-_]?key|session|signature|bearer|basic|\?/i
 
 export function isSensitiveKey(key: string): boolean {
@@ -28,12 +29,16 @@ export function redactUrl(address: string): string {
 /** Masks credentials inside free text: signed addresses, bearer tokens, `token=...` / `"token": "..."` pairs. */
 export function redactText(text: string): string {
   if (!WORTH_A_LOOK.test(text)) return text
-  return text
-    .replace(URL_WITH_QUERY, (address) => redactUrl(address))
-    .replace(BEARER, (_all, scheme: string) => `${scheme} ${REDACTED}`)
-    .replace(KEY_VALUE_TEXT, (_all, quote: string, key: string, separator: string, value: string) =>
+  // Each pattern only where its own sign is there: a long text is searched no more often than it must.
+  let out = text
+  if (out.includes('?')) out = out.replace(URL_WITH_QUERY, (address) => redactUrl(address))
+  if (out.includes('Bearer') || out.includes('Basic')) out = out.replace(BEARER, (_all, scheme: string) => `${scheme} ${REDACTED}`)
+  if (KEY_WORD.test(out)) {
+    out = out.replace(KEY_VALUE_TEXT, (_all, quote: string, key: string, separator: string, value: string) =>
       `${quote}${key}${quote}${separator}${value.startsWith('"') ? `"${REDACTED}"` : REDACTED}`,
     )
+  }
+  return out
 }
 
 /**
@@ -84,5 +89,5 @@ function redactValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
 /** A `JSON.stringify` replacer that masks credential fields on the way. */
 export function redactingReplacer(this: unknown, key: string, value: unknown): unknown {
   if (key && isSensitiveKey(key) && value !== null && value !== undefined && value !== '') return REDACTED
-  return value
+  return typeof value === 'string' ? redactText(value) : value
 }
