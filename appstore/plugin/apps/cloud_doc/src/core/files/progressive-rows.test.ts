@@ -15,11 +15,14 @@ beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
   vi.stubGlobal('cancelAnimationFrame', () => (frames = []))
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 describe('useProgressiveRows', () => {
-  it('adds one slice per frame, keeping the slices already shown', async () => {
-    const rows = ref(Array.from({ length: 7 }, (_, i) => i))
+  it('adds one slice per frame, keeping the slices already shown; a cheap slice lets the next one double', async () => {
+    const rows = ref(Array.from({ length: 12 }, (_, i) => i))
     const slices = useProgressiveRows(() => rows.value, { slice: 3 })
     expect(slices.value).toEqual([[0, 1, 2]])
     const first = slices.value[0]
@@ -27,9 +30,23 @@ describe('useProgressiveRows', () => {
     expect(slices.value).toEqual([[0, 1, 2], [3, 4, 5]])
     expect(slices.value[0]).toBe(first)
     await runFrame()
-    expect(slices.value.flat()).toEqual([0, 1, 2, 3, 4, 5, 6])
+    expect(slices.value.at(-1)).toEqual([6, 7, 8, 9, 10, 11])
     await runFrame()
     expect(frames).toHaveLength(0)
+  })
+
+  it('sizes the next slice by what the last one cost: over the budget it shrinks, never below one row', async () => {
+    let clock = 0
+    // Every frame's slice takes 16 ms to draw, twice an 8 ms budget.
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 16))
+    const rows = ref(Array.from({ length: 40 }, (_, i) => i))
+    const slices = useProgressiveRows(() => rows.value, { slice: 8, budgetMs: 8 })
+    const sizes = async (n: number) => {
+      for (let i = 0; i < n; i++) await runFrame()
+      return slices.value.map((s) => s.length)
+    }
+    expect(await sizes(4)).toEqual([8, 8, 4, 2, 1])
+    expect(slices.value.flat()).toEqual(Array.from({ length: 23 }, (_, i) => i))
   })
 
   it('starts again from the first slice for a new list, and follows a list that grows', async () => {

@@ -1,29 +1,50 @@
 // Long lists (a folder of thousands of entries) render in slices, one more per
 // frame, so that opening them never holds the page's only thread for long. Each
 // slice keeps its identity while its list stays the same, so a new frame renders
-// only the new slice and leaves the ones on screen alone.
-import { computed, getCurrentInstance, onUnmounted, ref, toRaw, watch, type ComputedRef } from 'vue'
+// only the new slice and leaves the ones on screen alone. A slice's size follows
+// what the last one cost to draw, so a slow phone draws fewer rows a frame and a
+// fast one more.
+import { computed, getCurrentInstance, nextTick, onUnmounted, shallowRef, toRaw, watch, type ComputedRef } from 'vue'
 
 export interface ProgressiveOptions {
-  /** Rows per slice. */
+  /** Rows of the first slice. */
   slice?: number
+  /** Script time a frame's slice may take, ms. */
+  budgetMs?: number
 }
 
-export function useProgressiveRows<T>(rows: () => readonly T[], { slice = 20 }: ProgressiveOptions = {}): ComputedRef<ReadonlyArray<readonly T[]>> {
-  const shown = ref(1)
+const MAX_SLICE = 200
+
+export function useProgressiveRows<T>(
+  rows: () => readonly T[],
+  { slice = 20, budgetMs = 8 }: ProgressiveOptions = {},
+): ComputedRef<ReadonlyArray<readonly T[]>> {
+  /** Where each slice on screen ends, in rows. */
+  const ends = shallowRef<number[]>([])
+  let size = slice
   let frame: number | undefined
+  let generation = 0
   let cache: { list: readonly T[]; length: number; slices: Array<readonly T[]> } | undefined
 
   const stop = () => {
     if (frame !== undefined) cancelAnimationFrame(frame)
     frame = undefined
   }
+  const shownRows = () => ends.value.at(-1) ?? 0
   const grow = () => {
     stop()
-    if (shown.value * slice >= rows().length) return
-    frame = requestAnimationFrame(() => {
+    const total = rows().length
+    if (shownRows() >= total) return
+    const mine = generation
+    frame = requestAnimationFrame(async () => {
       frame = undefined
-      shown.value += 1
+      const start = performance.now()
+      ends.value = [...ends.value, Math.min(total, shownRows() + size)]
+      await nextTick()
+      if (mine !== generation) return
+      const spent = performance.now() - start
+      // Aim the next slice at the budget; never less than one row, nor wild jumps either way.
+      size = Math.max(1, Math.min(MAX_SLICE, size * 2, Math.round((size * budgetMs) / Math.max(spent, 0.1))))
       grow()
     })
   }
@@ -32,21 +53,38 @@ export function useProgressiveRows<T>(rows: () => readonly T[], { slice = 20 }: 
     rows,
     (next, previous) => {
       // A new list starts again from its first slice.
-      if (toRaw(next) !== toRaw(previous)) shown.value = 1
+      if (toRaw(next) !== toRaw(previous) || ends.value.length === 0) {
+        generation += 1
+        size = slice
+        ends.value = next.length ? [Math.min(next.length, slice)] : []
+      }
       grow()
     },
     { immediate: true },
   )
-  watch(() => rows().length, grow)
+  watch(
+    () => rows().length,
+    (length) => {
+      if (ends.value.length === 0 && length > 0) ends.value = [Math.min(length, slice)]
+      grow()
+    },
+  )
   if (getCurrentInstance()) onUnmounted(stop)
 
   return computed(() => {
     const list = rows()
     const raw = toRaw(list)
     if (!cache || cache.list !== raw || cache.length !== list.length) cache = { list: raw, length: list.length, slices: [] }
-    const count = Math.min(shown.value, Math.ceil(list.length / slice))
     const slices = cache.slices
-    for (let i = 0; i < count; i++) slices[i] ??= list.slice(i * slice, (i + 1) * slice)
-    return slices.slice(0, count)
+    const bounds = ends.value
+    const shown: Array<readonly T[]> = []
+    for (let i = 0; i < bounds.length; i++) {
+      const from = i === 0 ? 0 : bounds[i - 1]
+      const to = Math.min(bounds[i], list.length)
+      if (from >= to) break
+      slices[i] ??= list.slice(from, to)
+      shown.push(slices[i])
+    }
+    return shown
   })
 }
