@@ -60,3 +60,35 @@ export async function repeat(runs: number, once: () => Promise<number>): Promise
   for (let i = 0; i < runs; i++) times.push(await once())
   return median(times)
 }
+
+export interface Drawn {
+  ms: number
+  nodes: number
+}
+
+/**
+ * Both sides at one size after a warm-up each, taking turns (the order swapped every run),
+ * each from a reply of its own made the same way: medians, the per-run ratio and node counts.
+ */
+export async function takingTurns(runs: number, reply: () => CalendarAgenda[], ours: (r: CalendarAgenda[]) => Promise<Drawn>, theirs: (r: CalendarAgenda[]) => Promise<Drawn>) {
+  await ours(reply())
+  await theirs(reply())
+  const a: Drawn[] = []
+  const b: Drawn[] = []
+  for (let i = 0; i < runs; i++) {
+    if (i % 2) {
+      b.push(await theirs(reply()))
+      a.push(await ours(reply()))
+    } else {
+      a.push(await ours(reply()))
+      b.push(await theirs(reply()))
+    }
+  }
+  return {
+    ours: median(a.map((r) => r.ms)),
+    theirs: median(b.map((r) => r.ms)),
+    ratio: median(a.map((r, i) => r.ms / b[i].ms)),
+    oursNodes: a[0].nodes,
+    theirsNodes: b[0].nodes,
+  }
+}

@@ -8,7 +8,8 @@ import { createApp, defineComponent, h, nextTick, type PropType } from 'vue'
 import MyCalendar from '../appstore/plugin/apps/zr_calendar_schedule_h5/src/components/block-column/MyCalendar.vue'
 import { toTimeBlocks, type TimeBlock } from '../appstore/plugin/apps/zr_calendar_schedule_h5/src/timegrid/blocks.ts'
 import CalendarDayLine from '../appstore/plugin/apps/zr_calendar_schedule_h5/src/timegrid/CalendarDayLine.vue'
-import { agendaOf, forceLayout, median, repeat, stage, type BenchEvent } from './calendar-bench-data.ts'
+import type { CalendarAgenda } from '../appstore/plugin/apps/zr_calendar_schedule_h5/src/api/records.ts'
+import { agendaOf, forceLayout, median, stage, takingTurns, type BenchEvent, type Drawn } from './calendar-bench-data.ts'
 
 const DAY = '2024-03-05'
 
@@ -31,42 +32,45 @@ const DayGrid = defineComponent({
   setup: (props) => () => h(CalendarDayLine, { nowTimeLine: false }, () => h(MyCalendar, { dataSource: props.dataSource })),
 })
 
-/** ms from the agenda reply to our grid laid out and styled. */
-async function renderOurs(count: number): Promise<number> {
-  const reply = agendaOf(dayOfEvents(count))
+/** From the agenda reply to our grid laid out and styled. */
+async function renderOurs(reply: CalendarAgenda[], count: number): Promise<Drawn> {
   const el = stage()
   const t0 = performance.now()
   const dataSource = toTimeBlocks(reply)
   const app = createApp(DayGrid, { dataSource })
   app.mount(el)
   forceLayout(el)
-  const elapsed = performance.now() - t0
+  const ms = performance.now() - t0
   if (el.querySelectorAll('[data-block]').length !== count) throw new Error('our grid lost events')
+  const nodes = el.getElementsByTagName('*').length
   app.unmount()
   el.remove()
-  return elapsed
+  return { ms, nodes }
 }
 
-/** ms from the same events to FullCalendar's day grid laid out and styled. */
-async function renderTheirs(count: number): Promise<number> {
-  const events = dayOfEvents(count)
+/** From the same reply to FullCalendar's day grid laid out and styled: it makes its events from the reply inside the timer too. */
+async function renderTheirs(reply: CalendarAgenda[], count: number): Promise<Drawn> {
   const el = stage()
   const t0 = performance.now()
+  const events = reply.flatMap((calendar) =>
+    calendar.scheduleInstList.map((i) => ({ title: i.scheduleName, start: i.instStartTime, end: i.instEndTime, color: calendar.color })),
+  )
   const calendar = new Calendar(el, {
     plugins: [timeGridPlugin],
     initialView: 'timeGridDay',
     initialDate: DAY,
     headerToolbar: false,
     height: 700,
-    events: events.map((e) => ({ title: e.title, start: e.start, end: e.end })),
+    events,
   })
   calendar.render()
   forceLayout(el)
-  const elapsed = performance.now() - t0
+  const ms = performance.now() - t0
   if (el.querySelectorAll('.fc-timegrid-event').length !== count) throw new Error('FullCalendar lost events')
+  const nodes = el.getElementsByTagName('*').length
   calendar.destroy()
   el.remove()
-  return elapsed
+  return { ms, nodes }
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
@@ -107,14 +111,15 @@ async function dragStep(count: number, steps: number): Promise<number> {
 }
 
 export interface BenchResult {
-  sizes: Array<{ count: number; ours: number; theirs: number }>
+  sizes: Array<{ count: number; ours: number; theirs: number; ratio: number; oursNodes: number; theirsNodes: number }>
   dragStep: number
 }
 
 async function run(runs: number): Promise<BenchResult> {
   const sizes: BenchResult['sizes'] = []
   for (const count of [50, 200, 1000]) {
-    sizes.push({ count, ours: await repeat(runs, () => renderOurs(count)), theirs: await repeat(runs, () => renderTheirs(count)) })
+    const drawn = await takingTurns(runs, () => agendaOf(dayOfEvents(count)), (r) => renderOurs(r, count), (r) => renderTheirs(r, count))
+    sizes.push({ count, ...drawn })
   }
   return { sizes, dragStep: await dragStep(200, 40) }
 }
