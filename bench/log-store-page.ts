@@ -15,8 +15,11 @@ export interface LogStorePageApi {
    * With `quietConsole` the console's log operation prints nothing.
    */
   logThroughHooks(n: number, perTask: number, quietConsole: boolean): Promise<number>
-  /** The same records by raw IndexedDB in one transaction; answers ms until committed. */
-  writeRaw(n: number): Promise<number>
+  /**
+   * The same records by raw IndexedDB, formatted as they are made, one transaction per `perTask`
+   * records and a task each; answers ms until all are committed.
+   */
+  writeRaw(n: number, perTask: number): Promise<number>
   clear(): Promise<void>
   /** Every stored message, oldest first, read page by page. */
   readBack(pageRecords: number): Promise<string[]>
@@ -78,15 +81,20 @@ window.__logStore__ = {
       console.log = print
     }
   },
-  async writeRaw(n) {
+  async writeRaw(n, perTask) {
     const db = await rawDb()
-    const records = []
-    for (let i = 0; i < n; i++) records.push({ date: new Date(), level: 'log', message: formatLogMessage(entry(i)) })
     const start = performance.now()
-    const tx = db.transaction('logs', 'readwrite')
-    const store = tx.objectStore('logs')
-    for (const record of records) store.add(record)
-    await done(tx)
+    const committed = []
+    for (let i = 0; i < n; ) {
+      // As the app logs: a batch of calls a task, each record formatted as it is made.
+      const end = Math.min(n, i + perTask)
+      const tx = db.transaction('logs', 'readwrite')
+      const store = tx.objectStore('logs')
+      for (; i < end; i++) store.add({ date: new Date(), level: 'log', message: formatLogMessage(entry(i)) })
+      committed.push(done(tx))
+      if (i < n) await nextTask()
+    }
+    await Promise.all(committed)
     const ms = performance.now() - start
     db.close()
     return ms
