@@ -89,6 +89,14 @@ describe('what counts as a failure', () => {
     const checked = transportWith(ok(''), { checkEmptyAjaxRes: true })
     await expect(checked.send('GET', '/x', undefined)).rejects.toBeInstanceOf(AjaxError)
   })
+
+  it('keeps the raw text of a success readable, but out of a copy or a log of the reply (data holds it)', async () => {
+    const { send } = transportWith(ok('{"list":["季度报告.docx"]}'))
+    const reply = await send('GET', '/x', undefined)
+    expect(reply.xhr.responseText).toBe('{"list":["季度报告.docx"]}')
+    expect(JSON.stringify(reply).split('季度报告').length - 1).toBe(1)
+    expect(Object.keys(reply.xhr)).toEqual(['status', 'responseHeaders'])
+  })
 })
 
 describe('what a failure says', () => {

@@ -181,6 +181,9 @@ export function createTransport(settings: TransportSettings) {
         } else if (settings.checkEmptyAjaxRes && body.value === null) {
           reject(new AjaxError('服务器没有返回数据', xhr, null))
         } else {
+          // The parsed body is `data`: the raw text stays readable, but a logged or copied
+          // reply does not carry the whole body a second time.
+          Object.defineProperty(xhr, 'responseText', { enumerable: false })
           resolve({ data: body.value, status: xhr.status, headers: xhr.responseHeaders, xhr })
         }
       }
