@@ -35,18 +35,18 @@ describe('useProgressiveRows', () => {
     expect(frames).toHaveLength(0)
   })
 
-  it('sizes the next slice by what the last one cost: over the budget it shrinks, never below one row', async () => {
+  it('sizes the next slice by what the last one cost: over the budget it shrinks, never below its floor', async () => {
     let clock = 0
     // Every frame's slice takes 16 ms to draw, twice an 8 ms budget.
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 16))
     const rows = ref(Array.from({ length: 40 }, (_, i) => i))
-    const slices = useProgressiveRows(() => rows.value, { slice: 8, budgetMs: 8 })
+    const slices = useProgressiveRows(() => rows.value, { slice: 8, budgetMs: 8, minSlice: 2 })
     const sizes = async (n: number) => {
       for (let i = 0; i < n; i++) await runFrame()
       return slices.value.map((s) => s.length)
     }
-    expect(await sizes(4)).toEqual([8, 8, 4, 2, 1])
-    expect(slices.value.flat()).toEqual(Array.from({ length: 23 }, (_, i) => i))
+    expect(await sizes(4)).toEqual([8, 8, 4, 2, 2])
+    expect(slices.value.flat()).toEqual(Array.from({ length: 24 }, (_, i) => i))
   })
 
   it('starts again from the first slice for a new list, and follows a list that grows', async () => {

@@ -11,13 +11,15 @@ export interface ProgressiveOptions {
   slice?: number
   /** Script time a frame's slice may take, ms. */
   budgetMs?: number
+  /** Rows a slice has at least: however slow the phone, a long list still ends in time. */
+  minSlice?: number
 }
 
 const MAX_SLICE = 200
 
 export function useProgressiveRows<T>(
   rows: () => readonly T[],
-  { slice = 20, budgetMs = 8 }: ProgressiveOptions = {},
+  { slice = 20, budgetMs = 10, minSlice = 10 }: ProgressiveOptions = {},
 ): ComputedRef<ReadonlyArray<readonly T[]>> {
   /** Where each slice on screen ends, in rows. */
   const ends = shallowRef<number[]>([])
@@ -43,8 +45,8 @@ export function useProgressiveRows<T>(
       await nextTick()
       if (mine !== generation) return
       const spent = performance.now() - start
-      // Aim the next slice at the budget; never less than one row, nor wild jumps either way.
-      size = Math.max(1, Math.min(MAX_SLICE, size * 2, Math.round((size * budgetMs) / Math.max(spent, 0.1))))
+      // Aim the next slice at the budget, within bounds and without more than doubling.
+      size = Math.max(Math.min(minSlice, slice), Math.min(MAX_SLICE, size * 2, Math.round((size * budgetMs) / Math.max(spent, 0.1))))
       grow()
     })
   }
