@@ -309,7 +309,7 @@ export function createDocumentService(store: DocStore): FakeServer {
         // Folders have no format: they match only the search over all formats.
         (e) => !store.isDeleted(e) && (!query || e.name.toLowerCase().includes(query)) && (e.type === 1 ? kind === 0 || kindOf(e.name) === kind : kind === 0),
       )
-      return { fileArr: visible(hits, user).slice(0, 200) }
+      return { fileArr: visible(hits, user).slice(0, store.searchLimit) }
     }],
     ['POST', /^\/divuriv\/api\/v1\/file\/operate\/download\/([^/]+)\/([^/]+)$/, ({ user, params }) => {
       const entry = find(params[0])

@@ -55,6 +55,8 @@ const DAY = 24 * HOUR
 
 export const BIG_FOLDER_NAME = '批量文件夹'
 export const BIG_FOLDER_SIZE = 2000
+/** Hits a search answers at most (a benchmark may lift it). */
+export const SEARCH_LIMIT = 200
 export const HOSTILE_FILE_NAME = '<img src=x onerror=alert(1)>.docx'
 /** A file of the online office suite: its operation sheet shows only its row. */
 export const ONLINE_FILE_NAME = '在线协作表.xlsx'
@@ -83,6 +85,7 @@ export class DocStore {
   private nextId = FIRST_FILE_ID
   private nextShareId = 1
   now = Date.now()
+  searchLimit = SEARCH_LIMIT
 
   constructor() {
     this.seed()
@@ -95,6 +98,7 @@ export class DocStore {
     this.nextId = FIRST_FILE_ID
     this.nextShareId = 1
     this.now = Date.now()
+    this.searchLimit = SEARCH_LIMIT
     this.seed()
   }
 

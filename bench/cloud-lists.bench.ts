@@ -1,0 +1,227 @@
+// The cloud-documents client's long lists on the real pages, as the emulator serves them:
+// a folder of 2,000 entries (with download reports every 100 ms while it opens and scrolls)
+// and a search with 2,000 hits (the fake service's cap lifted), each against the same page
+// with 200. Chromium at 375x667 with a 4x CPU throttle, cache off, a fresh context per run,
+// the sizes interleaved. Goals: no main-thread task over 50 ms from the list's reply on, in
+// the worst run; the first row of 2,000 within 1.2x of the first row of 200 (per-run ratio).
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { findChromium } from '../e2e/support/chromium.ts'
+import { startEmulator } from '../emulator/src/server.ts'
+import { BIG_FOLDER_NAME, docStore } from '../emulator/src/servers/docsvc/index.ts'
+import { currentUser } from '../emulator/src/seed.ts'
+import { median, ms, reportFigures, type Figure } from './summary.ts'
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
+const CPU_THROTTLE = 4
+const GOAL_TASK_MS = 50
+const GOAL_FIRST_ROW = 1.2
+const BIG = 2000
+const SMALL = 200
+const REPORT_EVERY_MS = 100
+const ROW = '[data-page] .file-item'
+
+interface Run {
+  /** ms from navigation start (folder) or from the typed keyword (search). */
+  firstRow: number
+  allRows: number
+  /** The longest main-thread task that ended after the list's reply had arrived. */
+  longestTask: number
+  paint: number
+  nodes: number
+}
+
+interface ListCase {
+  name: string
+  /** The reply whose arrival starts the list's own work. */
+  request: RegExp
+  open(page: Page, url: string, rows: number): Promise<void>
+  /** Sets the fake service up for this many rows. */
+  prepare(rows: number): void
+  /** The row whose download reports come while the list opens and scrolls (none: no reports). */
+  downloading(rows: number): number | null
+}
+
+/**
+ * Long tasks and the frame in which the first row shows, from the page's first moment on; and
+ * the helper with which the bench's compiler names the inner functions of evaluated code.
+ */
+const WATCH = `(() => {
+  globalThis.__name = (fn) => fn
+  window.__longTasks = []
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]) })
+    .observe({ type: 'longtask', buffered: true })
+  const look = () => {
+    const row = document.querySelector(${JSON.stringify(ROW)})
+    if (row && row.getClientRects().length > 0) window.__firstRow = performance.now()
+    else requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+})()`
+
+function folderCase(): ListCase {
+  // The small folder sits beside the big one, entries named and sized alike.
+  const me = currentUser.id
+  const space = { kind: 'personal' as const, ownerId: me }
+  const big = [...docStore.entries.values()].find((e) => e.name === BIG_FOLDER_NAME)!
+  const small = docStore.add({ name: '两百个文件', type: 2, parentId: 0, space, ownerId: me })
+  for (const entry of [...docStore.entries.values()].filter((e) => e.parentId === big.fileId).slice(0, SMALL)) {
+    docStore.add({ name: entry.name, type: 1, size: entry.size, parentId: small.fileId, space, ownerId: me, mtime: entry.mtime })
+  }
+  const folderOf = (rows: number) => (rows === BIG ? big : small)
+  const newest = (folder: { fileId: number }) =>
+    [...docStore.entries.values()].filter((e) => e.parentId === folder.fileId).sort((a, b) => b.mtime - a.mtime)[0].fileId
+  return {
+    name: 'folder',
+    request: /\/file\/childFiles/,
+    prepare: () => undefined,
+    downloading: (rows) => newest(folderOf(rows)),
+    async open(page, url, rows) {
+      const folder = folderOf(rows)
+      const query = new URLSearchParams({ classify: '我的空间', path: `0/${folder.fileId}`, text: folder.name, actions: '1024' })
+      await page.goto(`${url}/apps/cloud_doc/index.html#/main/classify?${query}`, { waitUntil: 'commit' })
+    },
+  }
+}
+
+function searchCase(): ListCase {
+  return {
+    name: 'search',
+    request: /\/file\/filesByType/,
+    prepare: (rows) => (docStore.searchLimit = rows),
+    downloading: () => null,
+    async open(page, url) {
+      await page.goto(`${url}/apps/cloud_doc/index.html#/main/search`, { waitUntil: 'commit' })
+      const box = page.locator('[data-page="search"] .van-search input')
+      await box.waitFor()
+      // Times count from the keyword, not from the page's start.
+      await page.evaluate(() => {
+        const w = window as unknown as { __typedAt?: number }
+        document.querySelector('[data-page="search"] .van-search input')!.addEventListener('input', () => (w.__typedAt ??= performance.now()), { once: true })
+      })
+      // Every entry of the big folder is named "文件…".
+      await box.fill('文件')
+    },
+  }
+}
+
+async function run(browser: Browser, url: string, list: ListCase, rows: number): Promise<Run> {
+  list.prepare(rows)
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+    await page.addInitScript(WATCH)
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await list.open(page, url, rows)
+    await page.waitForFunction((n) => document.querySelectorAll('[data-page] .file-item').length >= n, rows, { timeout: 120_000, polling: 50 })
+    const allRowsAt = await page.evaluate(() => performance.now())
+
+    // Download reports for a row while the list scrolls to its end, as the operation sheet sends them.
+    await page.evaluate(
+      async ([every, fileId]) => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
+        const bus = app?.config.globalProperties.$bus as { emit(event: string, ...args: unknown[]): void } | undefined
+        if (fileId !== null && !bus) throw new Error('no event bus on the app')
+        let progress = 0
+        const timer = fileId === null ? undefined : setInterval(() => bus!.emit('download_progress', fileId, (progress = (progress % 100) + 5)), every)
+        const frame = () => new Promise((r) => requestAnimationFrame(r))
+        // The page scrolls, or the tallest scrolling box inside it does.
+        const boxes = [document.scrollingElement!, ...document.querySelectorAll<HTMLElement>('[data-page] *')].filter((el) => el.scrollHeight > el.clientHeight + 1)
+        const scroller = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
+        for (let y = 0; scroller && y <= scroller.scrollHeight; y += 600) {
+          scroller.scrollTop = y
+          await frame()
+        }
+        await new Promise((r) => setTimeout(r, every * 3))
+        clearInterval(timer)
+      },
+      [REPORT_EVERY_MS, list.downloading(rows)] as const,
+    )
+    if (errors.length) throw new Error(`${list.name} ${rows}: ${errors.join('; ')}`)
+    return await page.evaluate(
+      ([pattern, allRowsAt]) => {
+        const w = window as unknown as { __firstRow: number; __longTasks: Array<[number, number]>; __typedAt?: number }
+        const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => new RegExp(pattern).test(e.name)).at(-1)
+        const from = reply?.responseEnd ?? 0
+        const origin = w.__typedAt ?? 0
+        return {
+          firstRow: w.__firstRow - origin,
+          allRows: (allRowsAt as number) - origin,
+          longestTask: Math.max(0, ...w.__longTasks.filter(([start, duration]) => start + duration > from).map(([, duration]) => duration)),
+          paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+          nodes: document.getElementsByTagName('*').length,
+        }
+      },
+      [list.request.source, allRowsAt] as const,
+    )
+  } finally {
+    await context.close()
+  }
+}
+
+async function main() {
+  const emulator = await startEmulator()
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+  const lists = [folderCase(), searchCase()]
+  const results = new Map<string, Run[]>()
+  try {
+    // Round 0 warms the server and the browser up and is not counted.
+    for (let round = 0; round <= RUNS; round++) {
+      for (const list of lists) {
+        for (const rows of round % 2 ? [BIG, SMALL] : [SMALL, BIG]) {
+          const result = await run(browser, emulator.url, list, rows)
+          if (round > 0) results.set(`${list.name} ${rows}`, [...(results.get(`${list.name} ${rows}`) ?? []), result])
+        }
+      }
+    }
+  } finally {
+    await browser.close()
+    await emulator.close()
+  }
+
+  console.log(`long lists on the real pages at ${CPU_THROTTLE}x CPU, 375x667, cache off; ${RUNS} interleaved runs (medians; tasks: the worst run)`)
+  console.log('  list            first row    all rows   longest task (worst / median)   nodes   first row vs 200')
+  const figures: Figure[] = []
+  for (const list of lists) {
+    const small = results.get(`${list.name} ${SMALL}`)!
+    for (const rows of [SMALL, BIG]) {
+      const runs = results.get(`${list.name} ${rows}`)!
+      const worst = Math.max(...runs.map((r) => r.longestTask))
+      const ratio = median(runs.map((r, i) => r.firstRow / small[i].firstRow))
+      console.log(
+        `  ${`${list.name} ${rows}`.padEnd(14)} ${ms(median(runs.map((r) => r.firstRow))).padStart(10)}  ${ms(median(runs.map((r) => r.allRows))).padStart(10)}` +
+          `   ${`${worst ? ms(worst) : 'none'} / ${ms(median(runs.map((r) => r.longestTask)))}`.padStart(29)}  ${String(median(runs.map((r) => r.nodes))).padStart(6)}   ${rows === BIG ? ratio.toFixed(2) : '-'}`,
+      )
+      if (rows !== BIG) continue
+      figures.push(
+        {
+          figure: `${list.name}: first row of ${BIG} rows`,
+          ours: ms(median(runs.map((r) => r.firstRow))),
+          reference: `${ms(median(small.map((r) => r.firstRow)))} (${SMALL} rows)`,
+          ratio,
+          runs: RUNS,
+          goal: `<= ${GOAL_FIRST_ROW}x`,
+          met: ratio <= GOAL_FIRST_ROW,
+        },
+        {
+          figure: `${list.name}: longest task with ${BIG} rows (worst run)`,
+          ours: ms(worst),
+          reference: `${ms(Math.max(...small.map((r) => r.longestTask)))} (${SMALL} rows)`,
+          runs: RUNS,
+          goal: `<= ${GOAL_TASK_MS} ms`,
+          met: worst <= GOAL_TASK_MS,
+        },
+      )
+    }
+  }
+  reportFigures(figures)
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})
