@@ -222,16 +222,23 @@ describe('AddCalendar: an existing calendar', () => {
   })
 
   it.each([
-    ['the calendar request fails', true, () => Promise.reject(new Error('offline'))],
-    ['the reply holds no calendar', false, () => ok(null, 500)],
-  ])('leaves the form unfilled when %s (network error told: %s)', async (_case, told, reply) => {
-    api.getCalendarDetail.mockImplementation(reply)
+    ['the calendar request fails', () => api.getCalendarDetail.mockImplementation(() => Promise.reject(new Error('offline')))],
+    ['the reply holds no calendar', () => api.getCalendarDetail.mockImplementation(() => ok(null, 500))],
+    [
+      'the members cannot be looked up',
+      () => {
+        api.getCalendarDetail.mockImplementation(() => ok(calendar({})))
+        people.getUsersByIds.mockImplementation(() => Promise.reject(new Error('getUsersByIds: no answer')))
+      },
+    ],
+  ])('leaves the form unfilled with "网络错误" when %s', async (_case, fail) => {
+    fail()
     const { wrapper, store, form } = mountForm('2')
     await flushPromises()
     expect(store.state.globalLoading).toBe(false)
     expect(form.name).toBe('')
     expect(form.editBakInfo).toBeNull()
-    expect(notice.toastNetworkError).toHaveBeenCalledTimes(told ? 1 : 0)
+    expect(notice.toastNetworkError).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.add-calendar__members-title').exists()).toBe(true)
   })
 })
