@@ -115,6 +115,8 @@ export async function rangeLoaded(session: EmulatorSession, frame: Frame, range:
 export async function pickDay(session: EmulatorSession, frame: Frame, day: string) {
   const cell = () => frame.locator(`.week-strip__week[data-current] [data-date="${day}"]`)
   if ((await cell().count()) === 0) {
+    // A load still under way holds the global loading, which would take the swipe.
+    await expect.poll(async () => (await calendarStore(frame)).globalLoading).toBe(false)
     const strip = (await frame.locator('.week-strip').boundingBox())!
     const y = strip.y + strip.height - 20
     await session.page.mouse.move(strip.x + strip.width - 30, y)
