@@ -28,6 +28,9 @@ export default defineConfig({
           globalSetup: ['e2e/support/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A polled condition asks the browser each round; on a busy machine a page's few
+          // requests and renders take longer than the 1 s default, as Playwright's own waits allow.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
           maxWorkers: 4,
         },
