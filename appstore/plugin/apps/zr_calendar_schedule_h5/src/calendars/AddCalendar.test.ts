@@ -149,6 +149,16 @@ describe('AddCalendar: an existing calendar', () => {
     expect(form.editBakInfo?.members[2].auth).toBe(3)
   })
 
+  it('shows a member picture that does not load, and one that is missing, as the empty disc', async () => {
+    people.getUsersByIds.mockImplementation(() => Promise.resolve([{ id: '1002', name: '王芳', avatar_url: '/gone.png' }, { id: '1001', name: '张伟', avatar_url: '' }]))
+    const { wrapper } = mountForm('2', calendar({ members: [member(0, '1002'), member(1, '1001')] }))
+    await flushPromises()
+    const pictures = () => wrapper.findAll('.add-calendar__member .add-calendar__avatar')
+    expect(pictures().map((p) => p.element.tagName)).toEqual(['IMG', 'SPAN'])
+    await pictures()[0].trigger('error')
+    expect(pictures().map((p) => p.element.tagName)).toEqual(['SPAN', 'SPAN'])
+  })
+
   it('the viewer’s own personal calendar keeps its name and offers no delete', async () => {
     const { wrapper } = mountForm('1880000000000000001', calendar({ id: '1880000000000000001', type: 3, userId: '1001', members: [member(0, '1001')] }))
     await flushPromises()
