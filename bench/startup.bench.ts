@@ -46,6 +46,8 @@ interface Run {
   /** Requests started, and bytes received, before the first content. */
   requests: number
   kilobytes: number
+  /** When the page heard "deviceready" (NaN: never, as the reference, which waits for nothing). */
+  deviceReady: number
 }
 
 /**
@@ -53,6 +55,7 @@ interface Run {
  * paints). Given as text: the bench's compiler would wrap a function in helpers the page lacks.
  */
 const watchFirstContent = (selector: string) => `(() => {
+  document.addEventListener('deviceready', () => (window.__deviceReady ??= performance.now()))
   const look = () => {
     const element = document.querySelector(${JSON.stringify(selector)})
     if (element && element.getClientRects().length > 0) window.__firstContent = performance.now()
@@ -98,6 +101,7 @@ async function open(browser: Browser, url: string, target: Target): Promise<Run>
       return {
         paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
         content,
+        deviceReady: (window as { __deviceReady?: number }).__deviceReady ?? NaN,
         requests: before.length + 1,
         kilobytes: (before.reduce((sum, e) => sum + e.transferSize, 0) + (nav?.transferSize ?? 0)) / 1000,
       }
@@ -132,12 +136,14 @@ async function main() {
   const reference = runs.get(REFERENCE.name)!
   const ratio = (ours: Run[], pick: (run: Run) => number) => median(ours.map((run, i) => pick(run) / pick(reference[i])))
   console.log(`start pages at ${CPU_THROTTLE}x CPU, 375x667, cache off, fresh context per run; medians of ${RUNS} interleaved runs`)
-  console.log('  page                      first paint  first content  paint/ref  content/ref  requests  KB before content')
-  const row = (name: string, list: Run[], ratios: string) =>
+  console.log('  page                      first paint  first content  paint/ref  content/ref  requests  KB before content  deviceready')
+  const row = (name: string, list: Run[], ratios: string) => {
+    const ready = median(list.map((r) => r.deviceReady))
     console.log(
       `  ${name.padEnd(24)}  ${ms(median(list.map((r) => r.paint))).padStart(11)}  ${ms(median(list.map((r) => r.content))).padStart(13)}  ${ratios}` +
-        `  ${String(median(list.map((r) => r.requests))).padStart(8)}  ${median(list.map((r) => r.kilobytes)).toFixed(0).padStart(17)}`,
+        `  ${String(median(list.map((r) => r.requests))).padStart(8)}  ${median(list.map((r) => r.kilobytes)).toFixed(0).padStart(17)}  ${(Number.isNaN(ready) ? '-' : ms(ready)).padStart(11)}`,
     )
+  }
   row(REFERENCE.name, reference, `${'-'.padStart(9)}  ${'-'.padStart(11)}`)
   const figures = []
   for (const target of targets) {
