@@ -1,13 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, nextTick, onMounted } from 'vue'
 
-const loadAnimation = vi.fn(() => ({ setSpeed: vi.fn(), destroy: vi.fn() }))
+const loadAnimation = vi.fn(() => ({ setSpeed: vi.fn(), destroy: vi.fn(), goToAndPlay: vi.fn(), totalFrames: 153 }))
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation } }))
 
+let current: typeof import('./loading.ts') | undefined
+
 async function freshModule() {
+  // The last test's overlay goes, so that no player of it comes late.
+  current?.hideLoading()
+  await nextTick()
   vi.resetModules()
   document.body.innerHTML = ''
-  return import('./loading.ts')
+  current = await import('./loading.ts')
+  return current
 }
 
 const settle = async () => {
@@ -74,14 +80,19 @@ describe('loading overlay', () => {
     expect(document.querySelector('.mask')).not.toBeNull()
   })
 
-  it('plays the animation at speed 1.5, keeps it across shows, and starts anew after a hide', async () => {
+  it('plays the animation at speed 1.5 from where the show began, keeps it across shows, and starts anew after a hide', async () => {
     const { showLoading, hideLoading } = await freshModule()
     const overlay = showLoading({ showMask: true })
     await settle()
-    expect(loadAnimation).toHaveBeenCalledTimes(1)
+    // Its first frames show nothing: the player comes once they are past.
+    await vi.waitFor(() => expect(loadAnimation).toHaveBeenCalledTimes(1))
     expect(loadAnimation.mock.calls[0]).toMatchObject([{ renderer: 'svg', loop: true, autoplay: true }])
     const handle = loadAnimation.mock.results[0].value
     expect(handle.setSpeed).toHaveBeenCalledWith(1.5)
+    // A third of a second in at 60 frames a second and speed 1.5: about frame 27 or later, blank still.
+    const [frame, isFrame] = handle.goToAndPlay.mock.calls[0]
+    expect(isFrame).toBe(true)
+    expect(frame).toBeGreaterThanOrEqual(26)
     showLoading({ showMask: false })
     await settle()
     expect(loadAnimation).toHaveBeenCalledTimes(1)
@@ -91,6 +102,21 @@ describe('loading overlay', () => {
     expect(handle.destroy).toHaveBeenCalled()
     showLoading({ showMask: true })
     await settle()
-    expect(loadAnimation).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(loadAnimation).toHaveBeenCalledTimes(2))
+  })
+
+  it('a show that ends before the animation would show anything never loads the player', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { showLoading, hideLoading } = await freshModule()
+      showLoading({ showMask: true })
+      await nextTick()
+      hideLoading()
+      await nextTick()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(loadAnimation).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
