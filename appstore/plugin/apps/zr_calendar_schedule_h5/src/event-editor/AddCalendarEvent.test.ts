@@ -156,6 +156,20 @@ describe('AddCalendarEvent', () => {
     expect(store.state.globalLoading).toBe(false)
   })
 
+  it('a copy saved from an open detail leaves the detail on the event it shows', async () => {
+    const { wrapper, store } = await mountEditor()
+    store.commit('setEventDetailShowObj', { scheduleDefId: 'ev-1', data: { mountCalendarId: 'B' } })
+    store.commit('changeEventDetailShow', true)
+    // "复制日程" hands over the detail's record without a scope; only the user takes part, so nothing is asked
+    await openWith(store, { ...series, scopeList: series.scopeList.slice(0, 1) })
+    expect((wrapper.vm as unknown as { form: { updateType: string } }).form.updateType).toBe('')
+    api.addSchedule.mockResolvedValue(reply('copy-id'))
+    await tapText('.editor__save')
+    vi.advanceTimersByTime(0)
+    expect(api.addSchedule).toHaveBeenCalledTimes(1)
+    expect(store.state.eventDetailShowObj).toEqual({ scheduleDefId: 'ev-1', data: { mountCalendarId: 'B' } })
+  })
+
   it('sends one pre-check and one write for two quick taps on "保存" of an edit, then reloads the views on the next turn', async () => {
     const { wrapper, store } = await mountEditor()
     store.commit('setEventDetailShowObj', { scheduleDefId: 'ev-1', data: { mountCalendarId: 'B' } })

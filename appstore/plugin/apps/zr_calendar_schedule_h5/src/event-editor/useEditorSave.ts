@@ -94,7 +94,7 @@ export function useEditorSave(sheet: EditorSheet) {
     if (answerNotice) chooseNotice(null)
   })
 
-  function afterWrite(reply: unknown, transfer: boolean, calendarId: string, name: string) {
+  function afterWrite(reply: unknown, added: boolean, transfer: boolean, calendarId: string, name: string) {
     if (onCardRoute.value) {
       closeWebView()
       return
@@ -103,9 +103,10 @@ export function useEditorSave(sheet: EditorSheet) {
     if (route.path.includes('/compare')) closeWebView()
     setTimeout(() => {
       bus.emit('needRefresh')
-      // The detail is told only while it is open: it reads its object when it loads.
+      // The detail is told only while it is open: it reads its object when it loads. An edit may answer
+      // the event's new id; a new event (a copy made from the detail) is another event than the one shown.
       if (store.state.eventDetailShow && store.state.eventDetailShowObj) {
-        if (typeof reply === 'string' && reply !== '') store.commit('setEventDetailShowObj', { ...store.state.eventDetailShowObj, scheduleDefId: reply })
+        if (!added && typeof reply === 'string' && reply !== '') store.commit('setEventDetailShowObj', { ...store.state.eventDetailShowObj, scheduleDefId: reply })
         if (transfer) store.commit('setEventDetailShowObj', withMountCalendar(store.state.eventDetailShowObj, calendarId, name))
       }
       bus.emit('evenDetailRefresh')
@@ -123,7 +124,7 @@ export function useEditorSave(sheet: EditorSheet) {
     store.commit('changeGlobalLoading', true)
     try {
       const outcome = add ? await addSchedule(scheduleBody(form)) : await updateSchedule(updateBody(form, openingRepeats.value))
-      if (isOk(outcome)) afterWrite(outcome.data.data, transfer, calendarId, name)
+      if (isOk(outcome)) afterWrite(outcome.data.data, add, transfer, calendarId, name)
       else toastNetworkError()
     } catch (error) {
       console.error('[editor] write', error)
