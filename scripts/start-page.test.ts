@@ -117,6 +117,27 @@ describe('layOutStartPage with the screens to prefetch', () => {
   })
 })
 
+describe('layOutStartPage style sheet order', () => {
+  // The entry's search box builds on the cell of a shared chunk, which builds on the kit's base.
+  const styled = Object.fromEntries(
+    [
+      chunk('js/app.A.js', 'app', ['js/rows.H.js', 'js/single.R.js'], ['css/app.A.css'], true),
+      chunk('js/rows.H.js', 'rows', ['js/base.B.js'], ['css/rows.H.css']),
+      chunk('js/base.B.js', 'base', ['js/single.R.js'], ['css/base.B.css']),
+      chunk('js/single.R.js', 'single', ['js/rows.H.js']),
+      css('css/app.A.css'),
+      css('css/rows.H.css'),
+      css('css/base.B.css'),
+    ].map((o) => [o.fileName, o]),
+  ) as unknown as OutputBundle
+  const { manifest } = layOutStartPage(html, styled, 'js/px2rem.P.js', { crashChunk: 'sentry', runtimeChunk: 'single' })
+
+  it('links what a chunk imports before its own styles, each sheet once', () => {
+    const sheets = manifest['index.html'].head.split('\n').filter((line) => line.includes('rel="stylesheet"'))
+    expect(sheets).toEqual(['css/base.B.css', 'css/rows.H.css', 'css/app.A.css'].map((f) => `<link href="${f}" rel="stylesheet">`))
+  })
+})
+
 describe('checkedPageAddress', () => {
   it.each([
     [undefined, 'https://d/'],

@@ -101,9 +101,18 @@ export function layOutStartPage(
   }
   visit(entry.fileName)
 
-  const cssOf = (chunk: OutputChunk) => [...(chunk.viteMetadata?.importedCss ?? [])]
+  // Style sheets dependencies first, as Vite orders them: a chunk's imports' sheets come before its own,
+  // so a component's style (the search box) overrides the base styles it builds on (the cell).
   const atOnceCss = new Set<string>()
-  for (const name of atOnce) cssOf(bundle[name] as OutputChunk).forEach((css) => atOnceCss.add(css))
+  const styled = new Set<string>()
+  const collectCss = (fileName: string) => {
+    const chunk = bundle[fileName] as OutputChunk | undefined
+    if (styled.has(fileName) || chunk?.type !== 'chunk') return
+    styled.add(fileName)
+    chunk.imports.forEach(collectCss)
+    chunk.viteMetadata?.importedCss.forEach((css) => atOnceCss.add(css))
+  }
+  collectCss(entry.fileName)
 
   const byFileName = (a: string, b: string) => (basename(a) < basename(b) ? -1 : basename(a) > basename(b) ? 1 : 0)
   const lazyScripts = chunks.map((c) => c.fileName).filter((f) => !atOnce.has(f)).sort(byFileName)
