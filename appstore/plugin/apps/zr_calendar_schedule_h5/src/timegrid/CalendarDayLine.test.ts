@@ -9,12 +9,23 @@ afterEach(() => {
 })
 
 describe('CalendarDayLine', () => {
-  it('draws 1,441 rows with labels on full hours only', () => {
+  it('draws the full-hour rows of the minute grid with their labels', () => {
     const wrapper = mount(CalendarDayLine, { attachTo: document.body })
-    expect(wrapper.findAll('.day-line__row')).toHaveLength(1441)
-    const labels = wrapper.findAll('.day-line__rows .day-line__label').map((l) => l.text())
-    expect(labels).toHaveLength(25)
-    expect([labels[0], labels[10], labels[24]]).toEqual(['00:00', '10:00', '24:00'])
+    const rows = wrapper.findAll('.day-line__rows .day-line__row')
+    expect(rows).toHaveLength(25)
+    // row n of the 1,441 one-pixel tracks is minute n - 1
+    const placed = rows.map((row) => [(row.element as HTMLElement).style.gridRow, row.classes('hasTime'), row.text()])
+    expect([placed[0], placed[10], placed[24]]).toEqual([
+      ['1', true, '00:00'],
+      ['601', true, '10:00'],
+      ['1441', true, '24:00'],
+    ])
+  })
+
+  it('leaves the labels out when the column shows none', () => {
+    const wrapper = mount(CalendarDayLine, { props: { showTime: false }, attachTo: document.body })
+    expect(wrapper.findAll('.day-line__row')).toHaveLength(25)
+    expect(wrapper.findAll('.day-line__rows .day-line__label')).toHaveLength(0)
   })
 
   it('highlights the labels of a moved block and clears them', async () => {
