@@ -68,10 +68,16 @@ function detail(ctx: CalendarContext, query: Record<string, string>, occurrence?
   })
 }
 
+/** Members of the event's chats take part too, each person once. */
+function participantIds(def: EventDef): string[] {
+  const members = def.conversationIds.flatMap((id) => conversations.find((c) => c.conversation_id === id)?.user_ids ?? [])
+  return [...new Set([...Object.keys(def.users), ...members])]
+}
+
 /** Replies of the series, or of one occurrence when its start is given. */
 function joinLists({ joinStatusOf }: CalendarContext, def: EventDef, occurrenceStart?: number) {
   const lists: Record<string, string[]> = { all: [], join: [], none: [], reject: [], tbd: [] }
-  for (const userId of Object.keys(def.users)) {
+  for (const userId of participantIds(def)) {
     lists.all.push(userId)
     lists[joinStatusOf(def, userId, occurrenceStart)].push(userId)
   }

@@ -301,6 +301,10 @@ describe('fake calendar server: replies, sharing and access', () => {
     const def = server.world().events.find((e) => e.scheduleDefId === EV.review)!
     expect(def.users).toMatchObject({ '1003': 'tbd', '1004': 'tbd' })
     expect(def.conversationIds).toEqual(['c2001'])
+    // the chat's members take part too: counted once each, silent until they reply
+    const lists = (await call('GET', 'agenda/user/list', { scheduleDefId: EV.review, startTime: 0, endTime: 1 })).data
+    expect([...lists.all].sort()).toEqual([...new Set([...Object.keys(def.users), '1001', '1002', '1008'])].sort())
+    expect(lists.none).toEqual(expect.arrayContaining(['1002', '1008']))
   })
 
   it('applies for a calendar, and its manager decides once', async () => {
