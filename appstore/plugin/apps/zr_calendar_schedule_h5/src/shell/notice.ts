@@ -12,6 +12,9 @@ export function toast(message: string) {
 
 export const toastNetworkError = () => toast(NETWORK_ERROR_TEXT)
 
+/** An answer that came but cannot be shown (an error envelope, no events). */
+export const toastServerBusy = () => toast('服务器忙碌')
+
 export interface RequestToast {
   succeed(message: string): void
   fail(message: string): void

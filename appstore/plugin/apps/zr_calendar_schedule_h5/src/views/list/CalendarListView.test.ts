@@ -8,9 +8,9 @@ import { agenda, event } from '../../timegrid/testing/fixtures.ts'
 import { swipeTouch, tap } from '../../timegrid/testing/touch.ts'
 import CalendarListView from './CalendarListView.vue'
 
-const { getMyAgenda, toastNetworkError } = vi.hoisted(() => ({ getMyAgenda: vi.fn(), toastNetworkError: vi.fn() }))
+const { getMyAgenda, toastNetworkError, toastServerBusy } = vi.hoisted(() => ({ getMyAgenda: vi.fn(), toastNetworkError: vi.fn(), toastServerBusy: vi.fn() }))
 vi.mock('../../api/endpoints.ts', () => ({ getMyAgenda }))
-vi.mock('../../shell/notice.ts', () => ({ toastNetworkError }))
+vi.mock('../../shell/notice.ts', () => ({ toastNetworkError, toastServerBusy }))
 
 const reply = (data: CalendarAgenda[] | null, code = 200) => Promise.resolve({ data: { code, data }, status: 200 })
 const settle = async () => {
@@ -54,6 +54,7 @@ afterEach(() => {
   vi.useRealTimers()
   getMyAgenda.mockReset()
   toastNetworkError.mockReset()
+  toastServerBusy.mockReset()
   scrolls.length = 0
   document.body.innerHTML = ''
 })
@@ -124,7 +125,7 @@ describe('CalendarListView', () => {
     expect(store.state.eventDetailShowObj).toMatchObject({ scheduleName: '假期' })
   })
 
-  it('keeps its events after a failed reload ("网络错误") and silently after an error envelope; needRefresh asks again', async () => {
+  it('keeps its events after a failed reload ("网络错误") and after an error envelope ("服务器忙碌"); needRefresh asks again', async () => {
     const { wrapper } = mountView(monthEvents())
     await settle()
     getMyAgenda.mockImplementationOnce(() => Promise.reject(new Error('offline')))
@@ -135,6 +136,7 @@ describe('CalendarListView', () => {
     bus.emit('needRefresh')
     await settle()
     expect(toastNetworkError).toHaveBeenCalledTimes(1)
+    expect(toastServerBusy).toHaveBeenCalledTimes(1)
     expect(groupTexts(wrapper)).toHaveLength(3)
     expect(getMyAgenda).toHaveBeenCalledTimes(3)
   })

@@ -10,9 +10,9 @@ import CalendarMonthView from './CalendarMonthView.vue'
 import { monthWindow } from './month-grid.ts'
 
 vi.mock('vant/es/popover/style', () => ({}))
-const { getMyAgenda, toast, toastNetworkError } = vi.hoisted(() => ({ getMyAgenda: vi.fn(), toast: vi.fn(), toastNetworkError: vi.fn() }))
+const { getMyAgenda, toastServerBusy, toastNetworkError } = vi.hoisted(() => ({ getMyAgenda: vi.fn(), toastServerBusy: vi.fn(), toastNetworkError: vi.fn() }))
 vi.mock('../../api/endpoints.ts', () => ({ getMyAgenda }))
-vi.mock('../../shell/notice.ts', () => ({ toast, toastNetworkError }))
+vi.mock('../../shell/notice.ts', () => ({ toastServerBusy, toastNetworkError }))
 
 const reply = (data: CalendarAgenda[] | null, code = 200) => Promise.resolve({ data: { code, data }, status: 200 })
 const settle = async () => {
@@ -46,7 +46,7 @@ afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
   vi.useRealTimers()
   getMyAgenda.mockReset()
-  toast.mockReset()
+  toastServerBusy.mockReset()
   toastNetworkError.mockReset()
   document.body.innerHTML = ''
 })
@@ -153,7 +153,7 @@ describe('CalendarMonthView', () => {
     getMyAgenda.mockImplementationOnce(() => reply([], 500))
     bus.emit('needRefresh')
     await settle()
-    expect(toast).toHaveBeenCalledWith('服务器忙碌')
+    expect(toastServerBusy).toHaveBeenCalledTimes(1)
     expect(wrapper.findAll('.month-grid__bar')).toHaveLength(3)
 
     getMyAgenda.mockImplementationOnce(() => Promise.reject(new Error('offline')))
