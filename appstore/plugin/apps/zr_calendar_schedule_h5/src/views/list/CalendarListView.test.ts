@@ -51,6 +51,7 @@ beforeEach(() => {
 
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
+  vi.restoreAllMocks()
   vi.useRealTimers()
   getMyAgenda.mockReset()
   toastNetworkError.mockReset()
@@ -105,6 +106,26 @@ describe('CalendarListView', () => {
     await settle()
     expect(getMyAgenda).toHaveBeenCalledTimes(2)
     expect(dayjs(getMyAgenda.mock.calls[1][0]).format('YYYY-MM-DD')).toBe('2024-05-26')
+  })
+
+  it('on a new page whose selected day has no events, the agenda shows the next day with events, else its top', async () => {
+    // offsets by day of the month: the agenda has no layout here
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return Number(this.dataset.day?.slice(8) ?? 0) * 100
+    })
+    const { wrapper } = mountView(monthEvents())
+    await settle()
+    await wrapper.find('.week-strip__handle').trigger('click')
+    getMyAgenda.mockImplementationOnce(() => reply([agenda([event({ day: '2024-06-01', start: '09:00', end: '10:00' }), event({ day: '2024-06-12', start: '09:00', end: '10:00' })])]))
+    await tap(wrapper.find('[data-current] [data-date="2024-06-03"]').element, { x: 200, y: 40 })
+    await settle()
+    expect(scrolls.at(-1)).toBe(1200)
+    expect(wrapper.find('.list-view__group--light').exists()).toBe(false)
+
+    getMyAgenda.mockImplementationOnce(() => reply([agenda([event({ day: '2024-07-01', start: '09:00', end: '10:00' })])]))
+    await tap(wrapper.find('[data-current] [data-date="2024-07-05"]').element, { x: 200, y: 40 })
+    await settle()
+    expect(scrolls.at(-1)).toBe(0)
   })
 
   it('a swipe up anywhere on the view folds the open month to its week', async () => {
