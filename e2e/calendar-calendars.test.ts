@@ -59,6 +59,13 @@ describe('calendar editor', () => {
     await frame.locator('.addCalendar-pop .popup-title', { hasText: '新建日历' }).waitFor()
     await frame.locator('.add-calendar__name textarea').fill('项目日历')
     expect(await memberRows(frame)).toEqual(['张伟 创建者'])
+    // typed right after the description row was tapped: the text goes to the description, not the name under it
+    await frame.locator('.add-calendar__description').click()
+    await frame.locator('.addCalendar-operate .add-calendar__page-title', { hasText: '描述' }).waitFor()
+    await session.page.keyboard.type('季度目标')
+    await frame.locator('.addCalendar-operate:visible .add-calendar__done').click()
+    await expect.poll(() => frame.locator('.add-calendar__description').textContent()).toContain('季度目标')
+    expect(await frame.locator('.add-calendar__name textarea').inputValue()).toBe('项目日历')
 
     await frame.locator('.add-calendar__add-member').click()
     await sheetItem(frame, '选择人员').click()
@@ -83,7 +90,7 @@ describe('calendar editor', () => {
     await toast(frame, '保存成功').waitFor()
     await expect.poll(() => section(frame, '我管理的')).toContain('项目日历 ✓')
     const added = JSON.parse(requests('calendar/add')[0].body)
-    expect(added).toMatchObject({ name: '项目日历', color: '#4F83FD', description: '', isPublic: 0 })
+    expect(added).toMatchObject({ name: '项目日历', color: '#4F83FD', description: '季度目标', isPublic: 0 })
     expect(added.members.map((m: { type: number; value: string; auth: number; installed: number }) => [m.type, String(m.value), m.auth, m.installed])).toEqual([
       [1, '1001', 0, 1],
       [1, '1003', 3, 1],
