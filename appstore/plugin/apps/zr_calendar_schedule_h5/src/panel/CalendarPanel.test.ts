@@ -130,6 +130,13 @@ describe('CalendarPanel', () => {
     expect(notice.toastNetworkError).toHaveBeenCalled()
   })
 
+  it('says "网络错误" when the list comes back as an error envelope, and keeps what it holds', async () => {
+    host.answer('calendar/list', { body: JSON.stringify({ code: 500, msg: '服务异常', data: null }) })
+    const { store } = await mountPanel()
+    expect(notice.toastNetworkError).toHaveBeenCalledTimes(1)
+    expect(store.state.checkedCalendar).toEqual([])
+  })
+
   it('shows names as text and only valid colours', async () => {
     host.answer('calendar/list', { body: lists([cal('A'), cal('B', 0)]) })
     const { wrapper } = await mountPanel()

@@ -35,7 +35,11 @@ export function useCalendarLists(dataReady: () => boolean): CalendarLists {
     try {
       await listReplies.latest(getCalendarList(), (outcome) => {
         const lists = outcome.data?.data
-        if (!lists) return
+        if (!lists) {
+          // an error envelope: the panel would stay empty without a word
+          toastNetworkError()
+          return
+        }
         const read = readCalendarLists(lists)
         calendars.value = read.calendars
         subscribeCalendars.value = read.subscribeCalendars
