@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, Finger } from './support/calendar.ts'
+import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, compareMinuteShown, Finger } from './support/calendar.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -44,6 +44,9 @@ describe('calendar compare view', () => {
     // 1005's meeting lies in a calendar the user does not share: only the busy time shows
     await expect.poll(() => frame.locator('.compare__column[data-user-id="1005"] [data-block]').allTextContents()).toEqual(['忙碌'])
     expect(await frame.locator('.compare__column[data-user-id="1001"] [data-block]', { hasText: '晨会' }).count()).toBe(1)
+    // it opens on now, not at 00:00
+    const now = dayjs()
+    expect(await compareMinuteShown(frame, now.hour() * 60 + now.minute())).toBe(true)
 
     const finger = await Finger.on(session.page)
     const spot = await gridPoint(frame, 10 * 60 + 15)

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, Finger } from './support/calendar.ts'
+import { CALENDAR_API as API, CALENDAR_APP as APP, calendarStore, compareMinuteShown, Finger } from './support/calendar.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -126,6 +126,8 @@ describe('calendar event editor', () => {
     await expect.poll(() => compare.locator('.compare__column').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.userId))).toEqual(['1001', '1002'])
     const batch = requestsTo('agenda/person/list/batch')
     expect(batch.at(-1)?.query).toMatchObject({ userIds: '1001,1002', startTime: String(dayjs(today()).valueOf()) })
+    // it opens on the event's start, 10:30
+    expect(await compareMinuteShown(frame, 10 * 60 + 30)).toBe(true)
     await compare.locator('.compare__close').click()
     await compare.waitFor({ state: 'hidden' })
     expect(session.control.bridgeCalls('ZRWebui.closeWindow')).toHaveLength(0)

@@ -60,6 +60,15 @@ export async function gridScrolledToNow(frame: Frame, grid = '.day-line'): Promi
   await frame.waitForFunction((selector) => document.querySelector<ScrolledGrid>(selector)?.__zrScrolledByApp === true, grid)
 }
 
+/** Whether `minute` of the compare sheet's grid shows between its sticky people row and its footer. */
+export async function compareMinuteShown(frame: Frame, minute: number): Promise<boolean> {
+  const [column, people, footer] = await Promise.all(
+    ['.compare__touch .block-column', '.compare__people', '.compare__footer'].map(async (s) => (await frame.locator(s).boundingBox())!),
+  )
+  const y = column.y + minute
+  return y > people.y + people.height && y < footer.y
+}
+
 /** Opens the app on today's day view and waits until its grid has scrolled itself to the now line. */
 export async function openDayView(session: EmulatorSession): Promise<Frame> {
   await markGridScrolls(session)

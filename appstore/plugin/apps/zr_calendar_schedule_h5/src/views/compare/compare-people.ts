@@ -93,9 +93,11 @@ export const scopeListOf = (members: readonly CompareMember[]): ScopeMember[] =>
 /** "YYYY年MM月DD日 ddd" of a day. */
 export const dateTitle = (date: string): string => dayjs(date).format('YYYY年MM月DD日 ddd')
 
-/** The day of an epoch-millisecond start, today for anything that is none. */
-export function dayOfStart(s: unknown): string {
+/** An epoch-millisecond start as a time, now for anything that is none. */
+export function startMoment(s: unknown): dayjs.Dayjs {
   const ms = Number(s)
-  const date = s === undefined || s === null || s === '' || !Number.isFinite(ms) ? dayjs() : dayjs(ms)
-  return date.format('YYYY-MM-DD')
+  return s === undefined || s === null || s === '' || !Number.isFinite(ms) ? dayjs() : dayjs(ms)
 }
+
+/** The day of an epoch-millisecond start, today for anything that is none. */
+export const dayOfStart = (s: unknown): string => startMoment(s).format('YYYY-MM-DD')
