@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { HOSTILE_FILE_NAME } from '../emulator/src/servers/docsvc/store.ts'
-import { eventually, openSearch, row, rowNames, search, toastText, withGlobal } from './cloud-main-support.ts'
+import { eventually, openOperation, openSearch, row, rowNames, search, toastText } from './cloud-main-support.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -24,11 +24,10 @@ const fileIdOf = async (name: string) =>
 const nameInput = (frame: Frame) => frame.locator('[data-test="name-input"] input')
 const dialogButton = (frame: Frame, text: string) => frame.locator('.van-dialog button', { hasText: text })
 
-/** Opens the name dialog for a listed row, as the operation sheet's "重命名" does. */
+/** Opens the name dialog for a listed row by the operation sheet's "重命名". */
 async function openRename(frame: Frame, name: string) {
-  await row(frame, name).locator('[data-test="file-more"]').click()
-  await eventually(() => withGlobal(frame, 'return global.showOperation')).toBe(true)
-  await withGlobal(frame, 'global.openDialog(global.curItem)')
+  await openOperation(frame, name)
+  await frame.click('[data-test="cell-rename"]')
   await eventually(() => nameInput(frame).isVisible()).toBe(true)
 }
 
@@ -67,8 +66,9 @@ describe('name dialog', () => {
   })
 
   it('creates a folder, refusing an empty name first, and keeps the text when the service refuses', async () => {
-    const frame = await openSearch(session)
-    await withGlobal(frame, 'global.openDialog()')
+    const frame = await session.openApp('cloud_doc', 'index.html#/main/cloud')
+    await frame.click('[data-test="add-button"]')
+    await frame.click('[data-test="add-folder-icon"]')
     await eventually(() => nameInput(frame).isVisible()).toBe(true)
     expect(await frame.locator('.van-dialog__header').textContent()).toBe('新建文件夹')
     await dialogButton(frame, '确认').click()

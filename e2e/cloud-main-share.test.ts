@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DOCUMENT_SERVICE_BASE } from '../emulator/src/servers/addresses.ts'
-import { captureCopies, copiedText, eventually, openSearch, openShare, search, toastText, withGlobal } from './cloud-main-support.ts'
+import { captureCopies, copiedText, eventually, openSearch, openShare, search, toastText } from './cloud-main-support.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -27,7 +27,7 @@ describe('share sheet', () => {
     await search(frame, '预算表')
     await openShare(frame, '预算表.xlsx')
     await frame.click('[data-test="share-to-chat"]')
-    await eventually(() => withGlobal(frame, 'return global.showSharePopup')).toBe(false)
+    await eventually(() => frame.locator('[data-test="share-sheet"]').isVisible()).toBe(false)
     const call = session.control.bridgeCalls('ZRShare.shareCloudFileMessage').at(-1)
     expect((call?.args as Array<{ cloudFileIds: unknown[] }>)[0].cloudFileIds).toHaveLength(1)
   })

@@ -1,5 +1,4 @@
-// Steps the cloud-main browser tests share: the search page, its rows and the
-// page store `global` that emulator builds hand to tests.
+// Steps the cloud-main browser tests share: the search page, its rows and the operation sheet.
 import type { Frame } from 'playwright-core'
 import { expect } from 'vitest'
 import type { EmulatorSession } from './support/emulator.ts'
@@ -24,30 +23,23 @@ export async function search(frame: Frame, keyword: string, expected: (names: st
 export const row = (frame: Frame, name: string) =>
   frame.locator(LIST_ROW).filter({ has: frame.locator('[data-test="file-name"]', { hasText: name }) }).first()
 
-/** Runs an operation of `global` in the page, as the operation and add sheets do. */
-export function withGlobal(frame: Frame, script: string, arg?: unknown) {
-  return frame.evaluate(
-    ([body, value]) => {
-      const global = (window as unknown as { __zrCloudGlobal: Record<string, (...a: unknown[]) => unknown> }).__zrCloudGlobal
-      return new Function('global', 'arg', body)(global, value)
-    },
-    [script, arg] as const,
-  )
-}
-
 export const toastText = (frame: Frame) => frame.locator('.van-toast__text').last().textContent()
 
 /** Polls long enough for the search's 1000 ms wait and its request. */
 export const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 6000 })
 
-/** Opens the share sheet of a listed row, as the operation sheet's "分享" does. */
+/** Opens the share sheet of a listed row: its more button, then the operation sheet's "分享". */
 export async function openShare(frame: Frame, rowOrName: string | ReturnType<typeof row>) {
+  await openOperation(frame, rowOrName)
+  await frame.click('[data-test="tile-share"]')
+  await eventually(() => frame.locator('[data-test="share-sheet"]').isVisible()).toBe(true)
+}
+
+/** Taps a listed row's more button and waits for its operation sheet. */
+export async function openOperation(frame: Frame, rowOrName: string | ReturnType<typeof row>) {
   const target = typeof rowOrName === 'string' ? row(frame, rowOrName) : rowOrName
   await target.locator('[data-test="file-more"]').click()
-  await eventually(() => withGlobal(frame, 'return global.showOperation')).toBe(true)
-  expect(await withGlobal(frame, 'return global.isShareShow')).toBe(true)
-  await withGlobal(frame, "global.closeOperation(false, 'share'); global.openSharePopup(false)")
-  await eventually(() => frame.locator('[data-test="share-sheet"]').isVisible()).toBe(true)
+  await frame.locator('[data-test="operation-sheet"]').waitFor({ state: 'visible' })
 }
 
 /** Keeps what the page copies next (the clipboard binding copies through a "copy" event). */

@@ -16,9 +16,6 @@ function flag(name: string, fallback: boolean | undefined): boolean | undefined 
   return value === true || value === 'true' || value === '1'
 }
 
-/** Built for the host emulator (`vite build --mode emulator`), which hands tests a few page internals. */
-export const EMULATOR_BUILD = import.meta.env.MODE === 'emulator'
-
 const PROJECT = 'zr_integrate_cloud'
 const VERSION_CODE = text('VITE_VERSION_CODE', '10000089')
 const VERSION_NAME = text('VITE_VERSION_NAME', '1.0.1.00089')

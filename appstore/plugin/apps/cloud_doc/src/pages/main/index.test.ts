@@ -23,7 +23,7 @@ vi.mock('vant/es/cell-group/style', () => ({}))
 vi.mock('../../core/api/index.ts', () => ({ fileApi, shareApi: {}, shareAllowed: (r: { data: unknown }) => r.data === 1, SHARE_ROLES: { VIEW: 9, EDIT: 12 } }))
 vi.mock('../../core/dialogs/index.ts', () => dialogs)
 vi.mock('../../core/log/logger.ts', () => ({ logger: { log: vi.fn(), error: vi.fn() } }))
-vi.mock('../../core/config/index.ts', () => ({ BuildConfig: { baseApi: 'https://docs.example.test' }, EMULATOR_BUILD: false }))
+vi.mock('../../core/config/index.ts', () => ({ BuildConfig: { baseApi: 'https://docs.example.test' } }))
 
 // The layout loads once as the file is collected, which no test's time limit covers (its first
 // load can take seconds on a busy machine); each test then only runs it anew for fresh page stores.
