@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatLogMessage, logLine } from './log-format.ts'
+import { cutLogText, formatLogMessage, LOG_VALUE_LIMIT, logLine } from './log-format.ts'
 import { redactForLog, redactText, redactUrl } from './redact.ts'
 
 describe('formatLogMessage', () => {
@@ -32,6 +32,74 @@ describe('formatLogMessage', () => {
     expect(message).toContain('https://oss.example/f/1.pdf"')
     expect(message).toContain('"X-Trace": "t1"')
     expect(message).toContain('"fileId": 7')
+  })
+})
+
+describe('values over the size limit', () => {
+  class Stamp {
+    constructor(readonly at: string) {}
+    toJSON() {
+      return `stamp ${this.at}`
+    }
+  }
+  const records: Array<[string, unknown]> = [
+    ['nested records and lists', { a: [1, 'x', { b: null, c: [] }], d: {}, e: -0, f: 1e21 }],
+    ['what JSON leaves out or writes as null', { f: () => 1, u: undefined, s: Symbol('s'), list: [undefined, () => 1, NaN, Infinity] }],
+    ['toJSON, dates and boxed values', { when: new Date(Date.UTC(2022, 3, 2)), stamp: new Stamp('t'), n: Object(3), b: Object(false) }],
+    ['texts that need escapes', { 'key "q"': 'line\nbreak \u2028 "quoted" \\ 表情😀' }],
+    ['an empty list at the top', []],
+  ]
+
+  it.each(records)('a small record is written as JSON writes it: %s', (_case, value) => {
+    expect(formatLogMessage([value])).toBe(JSON.stringify(value, null, 2))
+  })
+
+  it.each([
+    ['at the limit', LOG_VALUE_LIMIT, false],
+    ['one over the limit', LOG_VALUE_LIMIT + 1, true],
+  ])('a text %s', (_case, length, cut) => {
+    const text = 'x'.repeat(length)
+    const kept = formatLogMessage([text])
+    expect(kept.length).toBeLessThanOrEqual(LOG_VALUE_LIMIT)
+    expect(kept.endsWith(`…[已截断，原长 ${length} 字符]`)).toBe(cut)
+    if (!cut) expect(kept).toBe(text)
+  })
+
+  it.each([
+    ['at the limit', 0, false],
+    ['one over the limit', 1, true],
+  ])('a record whose JSON is %s', (_case, over, cut) => {
+    const frame = JSON.stringify({ t: '' }, null, 2).length
+    const value = { t: 'y'.repeat(LOG_VALUE_LIMIT - frame + over) }
+    const kept = formatLogMessage([value])
+    expect(kept.length).toBeLessThanOrEqual(LOG_VALUE_LIMIT)
+    expect(kept).toBe(cut ? `${kept.slice(0, kept.indexOf('…'))}…[已截断，超过 ${LOG_VALUE_LIMIT} 字符]` : JSON.stringify(value, null, 2))
+  })
+
+  it('keeps the head of a long list with its credentials masked, and each value is cut on its own', () => {
+    const files = Array.from({ length: 5000 }, (_, i) => ({ fileId: i, name: `文件${i}.pdf`, downloadUrl: `https://oss.example/${i}?Signature=s${i}`, ssoToken: `t${i}` }))
+    const message = formatLogMessage(['=====res', { code: 0, files }, 'after'])
+    expect(message.startsWith('=====res, {\n  "code": 0,\n  "files": [\n    {\n      "fileId": 0,')).toBe(true)
+    expect(message.endsWith(`…[已截断，超过 ${LOG_VALUE_LIMIT} 字符], after`)).toBe(true)
+    expect(message.length).toBeLessThan(LOG_VALUE_LIMIT + 20)
+    expect(message).not.toMatch(/Signature|"t\d+"/)
+    expect(message).toContain('"ssoToken": "***"')
+  })
+
+  it.each([
+    ['a quoted value', '{"list":[1,2],"accessToken":"Q7hbGciOiJIUzI1NiJ9.payload"}'],
+    ['a signed address', '{"url":"https://oss.example/f.pdf?OSSAccessKeyId=AK&Signature=Q7g-value"}'],
+    ['a bearer token', 'Authorization: Bearer Q7hbGciOiJIUzI1NiJ9.payload'],
+    ['an unquoted value', 'a=1&password=Q7nter2hunter2'],
+  ])('a cut through %s never keeps the credential in the clear', (_case, credential) => {
+    const text = `${credential}${'z'.repeat(100)}`
+    const marker = `…[已截断，原长 ${text.length} 字符]`
+    for (let end = text.indexOf('Q7') + 2; end <= credential.length; end++) {
+      // the head ends inside the credential, or just after it
+      const kept = cutLogText(text, end + marker.length)
+      expect(kept.endsWith(marker)).toBe(true)
+      expect(kept).not.toContain('Q7')
+    }
   })
 })
 

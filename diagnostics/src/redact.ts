@@ -85,9 +85,3 @@ function redactValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
   }
   return copy
 }
-
-/** A `JSON.stringify` replacer that masks credential fields on the way. */
-export function redactingReplacer(this: unknown, key: string, value: unknown): unknown {
-  if (key && isSensitiveKey(key) && value !== null && value !== undefined && value !== '') return REDACTED
-  return typeof value === 'string' ? redactText(value) : value
-}

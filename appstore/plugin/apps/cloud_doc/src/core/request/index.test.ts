@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AjaxError } from 'zr-app-infrastructure'
 import { hookKeys } from 'zr-general.macros'
+import { LOG_VALUE_LIMIT } from 'zr-diagnostics/log-format'
 
 const steps: string[] = []
 vi.mock('../../components/zr_loading/loading.ts', () => ({
@@ -92,6 +93,20 @@ describe('successful requests', () => {
     expect(logged[0][1]).toBe('=====res')
     expect(JSON.stringify(logged[0][2])).toContain('https://oss.example.test/f.pdf"')
     expect(JSON.stringify(logged[0][2])).not.toContain('Signature')
+  })
+
+  it('logs a long reply as its status and the masked head of its text, never the whole body', async () => {
+    const files = Array.from({ length: 2000 }, (_, i) => ({ fileId: i, name: `文件${i}`, url: `https://oss.example.test/${i}?Signature=s${i}` }))
+    const responseText = JSON.stringify({ code: 0, data: { files } })
+    const reply = { data: JSON.parse(responseText), status: 200, headers: { 'set-cookie': 'sid=1' }, xhr: { responseText, status: 200, responseHeaders: {} } }
+    vi.spyOn(mobileUtils, 'ajaxPost').mockResolvedValue(reply)
+    await ajaxPost('/x', {})
+    const [[level, label, head, body]] = logged as [[string, string, unknown, string]]
+    expect([level, label, head]).toEqual(['log', '=====res', { status: 200, headers: { 'set-cookie': '***' } }])
+    expect(body.startsWith('{"code":0,"data":{"files":[{"fileId":0,')).toBe(true)
+    expect(body.endsWith(`…[已截断，原长 ${responseText.length} 字符]`)).toBe(true)
+    expect(body.length).toBeLessThanOrEqual(LOG_VALUE_LIMIT)
+    expect(body).not.toContain('Signature')
   })
 
   it('hides the overlay when the first of two overlapping requests ends', async () => {

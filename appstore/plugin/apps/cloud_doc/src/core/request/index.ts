@@ -1,6 +1,7 @@
 // The one module through which the app sends requests: every request shows the
 // loading overlay, every failure is announced once, in one way.
 import createMobileUtils, { type AjaxReply, type RequestOptions } from 'zr-app-infrastructure'
+import { cutLogText, LOG_VALUE_LIMIT } from 'zr-diagnostics/log-format'
 import { redactForLog } from 'zr-diagnostics/redact'
 import { BuildConfig } from '../config/index.ts'
 import { crashReports } from '../crash/reporter.ts'
@@ -55,6 +56,19 @@ function notifyRequestError(error: unknown): void {
 
 type Member = 'ajaxGet' | 'ajaxPost' | 'ajaxPut' | 'ajaxDelete'
 
+/**
+ * What the log keeps of a reply, with signed addresses cut at their query. A long body (a big
+ * list) is told by its raw text's length and kept only as that text's head, so the parsed
+ * reply is never copied or written whole.
+ */
+export function loggedReply(reply: AjaxReply): unknown[] {
+  const text = reply.xhr?.responseText
+  if (typeof text === 'string' && text.length > LOG_VALUE_LIMIT) {
+    return [{ status: reply.status, headers: redactForLog(reply.headers) }, cutLogText(text)]
+  }
+  return [redactForLog(reply)]
+}
+
 function wrap(member: Member) {
   return function request<T = any>(url: string, payload?: unknown, options?: RequestOptions): Promise<RequestReply<T>> {
     showLoading({ showMask: true }, () => {})
@@ -67,8 +81,7 @@ function wrap(member: Member) {
       }
       pending.then(
         (reply) => {
-          // Signed addresses in the reply lose their query strings before they are kept.
-          if (member === 'ajaxPost') logger.log('=====res', redactForLog(reply))
+          if (member === 'ajaxPost') logger.log('=====res', ...loggedReply(reply))
           resolve(reply)
           hideLoading()
         },
