@@ -1,4 +1,5 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
@@ -44,6 +45,9 @@ vi.mock('../event-editor/AddCalendarEvent.vue', async () => {
   return { __esModule: true, default: { render: () => h('i', { class: 'hosted-editor' }) } }
 })
 vi.mock('../search/GlobalSearch.vue', () => ({ __esModule: true, default: { emits: ['cancel'], render: () => null } }))
+// Work deferred past the first screen runs when a test says so.
+const deferred = vi.hoisted(() => [] as Array<() => void>)
+vi.mock('../shell/firstScreen.ts', () => ({ afterFirstScreen: (run: () => void) => deferred.push(run), firstScreenShown: () => {} }))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/cell/style', () => ({}))
 vi.mock('vant/es/cell-group/style', () => ({}))
@@ -83,21 +87,30 @@ async function mountPanel(dataReady = true) {
 const urls = (path: string) => host.calls.map((c) => c.url).filter((u) => u.includes(path))
 
 describe('CalendarPanel overlays', () => {
-  let idle: Array<() => void> = []
   beforeEach(() => {
-    idle = []
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    deferred.length = 0
   })
-  afterEach(() => vi.unstubAllGlobals())
   const hosted = (wrapper: Awaited<ReturnType<typeof mountPanel>>['wrapper']) => ['.hosted-detail', '.hosted-editor'].filter((s) => wrapper.find(s).exists())
+  // closed popups draw nothing: count them as components
+  const popups = (wrapper: Awaited<ReturnType<typeof mountPanel>>['wrapper']) => wrapper.findAllComponents(Popup).length
 
-  it('hosts the detail and the editor once the page is idle', async () => {
+  it('makes the detail, the editor and the closed popups once the first screen is shown', async () => {
     host.answer('calendar/list', { body: lists([cal('A')]) })
     const { wrapper } = await mountPanel()
-    expect(hosted(wrapper)).toEqual([])
-    idle.forEach((run) => run())
+    expect([hosted(wrapper), popups(wrapper)]).toEqual([[], 0])
+    deferred.forEach((run) => run())
     await flushPromises()
-    expect(hosted(wrapper)).toEqual(['.hosted-detail', '.hosted-editor'])
+    // the side panel, the settings, the calendar popup and the search
+    expect([hosted(wrapper), popups(wrapper)]).toEqual([['.hosted-detail', '.hosted-editor'], 4])
+  })
+
+  it('opens the side panel tapped before then, with its calendars', async () => {
+    host.answer('calendar/list', { body: lists([cal('A')]) })
+    const { wrapper } = await mountPanel()
+    await wrapper.find('.panel-btn').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.panel-Popup').isVisible()).toBe(true)
+    expect(wrapper.find('.calendar-row[data-calendar-id="A"]').exists()).toBe(true)
   })
 
   it.each([

@@ -1,5 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadLunar, showLunar, showSpecial } from './day-texts.ts'
+
+// Work deferred past the first screen runs when a test says so.
+const deferred = vi.hoisted(() => [] as Array<() => void>)
+vi.mock('../shell/firstScreen.ts', () => ({ afterFirstScreen: (run: () => void) => deferred.push(run) }))
 
 const specialDay = {
   festivalDay: [
@@ -11,18 +15,15 @@ const specialDay = {
 }
 
 describe('showLunar before the converter is there', () => {
-  afterEach(() => vi.unstubAllGlobals())
-
-  it('shows no text and loads the converter once, when the page is next idle; the texts come then', async () => {
+  it('shows no text and loads the converter once, after the first screen; the texts come then', async () => {
     vi.resetModules()
-    const idle: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    deferred.length = 0
     const texts = await import('./day-texts.ts')
     expect(texts.showLunar(2024, 9, 2, { isLunar: 1 }, {})).toBeUndefined()
     expect(texts.showLunar(2024, 9, 3, { isLunar: 1 }, {})).toBeUndefined()
-    expect(idle).toHaveLength(1)
-    idle[0]()
-    // The load the idle turn started, however long the first load of the converter takes.
+    expect(deferred).toHaveLength(1)
+    deferred[0]()
+    // The load the deferred turn started, however long the first load of the converter takes.
     await texts.loadLunar()
     expect(texts.showLunar(2024, 9, 2, { isLunar: 1 }, {})).toBe('三十')
   })

@@ -1,11 +1,12 @@
 import { shallowRef } from 'vue'
-import { whenIdle } from 'zr-page-wiring/idle'
+import { afterFirstScreen } from '../shell/firstScreen.ts'
 import { pad2 } from './scale.ts'
 
 type LunarLib = typeof import('lunar-typescript')
 
-// The converter carries large tables: it loads once the page is idle after its first use (not
-// between the start-up replies and the first events), and the day texts appear once it is there.
+// The converter carries large tables: after its first use it loads once the first events are on
+// screen and the page is idle (never between the start-up replies and the first events), and the
+// day texts appear once it is there.
 const converter = shallowRef<LunarLib | null>(null)
 let loading: Promise<LunarLib> | null = null
 let asked = false
@@ -13,7 +14,7 @@ let asked = false
 function loadWhenIdle(): void {
   if (asked) return
   asked = true
-  whenIdle(() => {
+  afterFirstScreen(() => {
     loadLunar().catch(() => (asked = false))
   })
 }

@@ -1,4 +1,5 @@
 import { getMyAgenda } from '../../api/endpoints.ts'
+import { firstScreenShown } from '../../shell/firstScreen.ts'
 import { toastNetworkError } from '../../shell/notice.ts'
 import { useCalendarStore } from '../../shell/store.ts'
 import type { TimeBlock } from '../../timegrid/blocks.ts'
@@ -8,7 +9,12 @@ import type { RangeLoadDeps } from './range-load.ts'
 export function useViewRangeDeps(setEvents: (blocks: TimeBlock[]) => void): RangeLoadDeps {
   const store = useCalendarStore()
   return {
-    request: getMyAgenda,
+    request: (start, end, calendarIds) => {
+      const reply = getMyAgenda(start, end, calendarIds)
+      // Whatever the first reply holds, the view draws it in this task: deferred work may follow.
+      reply.then(firstScreenShown, firstScreenShown)
+      return reply
+    },
     setLoading: (on) => store.commit('changeGlobalLoading', on),
     failed: toastNetworkError,
     setEvents,
