@@ -48,6 +48,19 @@ describe('confidential group', () => {
     expect(await webViewOpen()).toBe(1)
   })
 
+  it('a host that never answers ends after the 30 s request wait with a notice, and the button works again', async () => {
+    await session.context.clock.install()
+    session.control.scriptBridge('ZRChat.transformSceneChat', { cancel: true, times: 1 })
+    const frame = await session.openApp('cloud_doc', SCENE)
+    await frame.locator('[data-test="upgrade"]').click()
+    await eventually(() => session.control.bridgeCalls('ZRChat.transformSceneChat').length).toBe(1)
+    expect(await frame.locator('[data-test="upgrade"]').isDisabled()).toBe(true)
+    await session.context.clock.fastForward(31_000)
+    await notice(frame, '请求超时，请稍后再试').waitFor({ state: 'visible' })
+    await eventually(() => frame.locator('[data-test="upgrade"]').isEnabled()).toBe(true)
+    expect(await webViewOpen()).toBe(1)
+  })
+
   it('a host failure without a message shows nothing and the button works again', async () => {
     session.control.scriptBridge('ZRChat.transformSceneChat', { fail: { code: 500 }, times: 1 })
     const frame = await session.openApp('cloud_doc', SCENE)

@@ -66,6 +66,29 @@ export function requestTimeoutOf(value: unknown): number {
   return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS
 }
 
+export const TIMEOUT_MESSAGE = '请求超时，请稍后再试'
+
+/**
+ * Asks the host and settles with the first of its answer and the time-out
+ * (`timedOut()` is the failure then); whatever comes later is dropped.
+ */
+export function answerWithin<T>(ms: number, timedOut: () => unknown, ask: (resolve: (value: T) => void, reject: (error: unknown) => void) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(timedOut()), ms)
+    const settled =
+      <A>(settle: (value: A) => void) =>
+      (value: A) => {
+        clearTimeout(timer)
+        settle(value)
+      }
+    try {
+      ask(settled(resolve), settled(reject))
+    } catch (error) {
+      settled(reject)(error)
+    }
+  })
+}
+
 /**
  * True for anything a URL parser would not resolve below the server's own origin:
  * a scheme, or two leading slashes in any spelling ("//", "/\\", with tabs or
@@ -166,11 +189,9 @@ export function createTransport(settings: TransportSettings) {
     if (!sendsBody) target = withQuery(target, payload)
     const encoded = sendsBody ? encodeBody(payload, options?.headers) : { data: undefined, headers: { ...options?.headers } }
 
-    return new Promise<AjaxReply>((resolve, reject) => {
-      // The first of the host's answer and the time-out settles; whatever comes later is dropped.
-      const timer = setTimeout(() => reject(new AjaxError('请求超时，请稍后再试', noReply(), undefined, { cause: `no answer from the host within ${timeout} ms` })), timeout)
+    const timedOut = () => new AjaxError(TIMEOUT_MESSAGE, noReply(), undefined, { cause: `no answer from the host within ${timeout} ms` })
+    return answerWithin<AjaxReply>(timeout, timedOut, (resolve, reject) => {
       const settle = (failed: boolean) => (text: string, status: number, request?: BridgeRequestRecord) => {
-        clearTimeout(timer)
         const xhr: ReplyXhr = { responseText: typeof text === 'string' ? text : String(text ?? ''), status: Number(status) || 0, responseHeaders: request?.responseHeaders ?? {} }
         const body = readBody(xhr.responseText)
         const httpOk = xhr.status >= 200 && xhr.status < 300
@@ -190,7 +211,6 @@ export function createTransport(settings: TransportSettings) {
       try {
         host({ type: method, url: target, data: encoded.data, headers: encoded.headers, async: true, success: settle(false), error: settle(true) })
       } catch (error) {
-        clearTimeout(timer)
         reject(new AjaxError('请求发送失败', noReply(), undefined, { cause: error }))
       }
     })

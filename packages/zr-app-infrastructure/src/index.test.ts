@@ -90,6 +90,31 @@ describe('createMobileUtils', () => {
     expect(error.originalError).toEqual(originalError)
   })
 
+  it.each([
+    ['the default 30 s', undefined, 30_000],
+    ['the given time-out', 5_000, 5_000],
+  ])('ends a host operation the host never answers after %s, and a late answer changes nothing', async (_case, requestTimeout, ms) => {
+    vi.useFakeTimers()
+    try {
+      let answer: (result: unknown) => void = () => {}
+      win.ZRChat = { transformSceneChat: (o: { onSuccess: (r: unknown) => void }) => (answer = o.onSuccess) }
+      const utils = createMobileUtils({ performable: ['ZRChat.transformSceneChat'], requestTimeout })
+      const outcome = utils.perform(['ZRChat', 'transformSceneChat']).catch((e: unknown) => e)
+      let settled = false
+      void outcome.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(ms - 1)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      const error = (await outcome) as HostCallError
+      expect(error).toBeInstanceOf(HostCallError)
+      expect(error.originalError).toEqual({ msg: '请求超时，请稍后再试' })
+      answer({ ok: 1 })
+      expect(await outcome).toBe(error)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('acts on the title bar and the window when the members are read or set', async () => {
     const webui = { closeWindow: vi.fn(), hideWebViewTitle: vi.fn(), showWebViewTitle: vi.fn(), setWebViewTitle: vi.fn() }
     win.ZRWebui = webui

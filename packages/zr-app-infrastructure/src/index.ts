@@ -1,5 +1,5 @@
 import type { BridgeUser } from 'zr-plugin-core/bridge'
-import { createTransport, type AjaxReply, type Query, type RequestOptions } from './ajax.ts'
+import { answerWithin, createTransport, requestTimeoutOf, TIMEOUT_MESSAGE, type AjaxReply, type Query, type RequestOptions } from './ajax.ts'
 import { knownHostMethods, makeTimeKeys, type TimeKeys } from './bridgeOps.ts'
 import { startDeveloperConsole } from './console.ts'
 
@@ -21,7 +21,7 @@ export interface MobileUtilsOptions {
   allowedOrigins?: readonly string[]
   /** Extra "Object.method" host calls that `perform` may run, besides the known host operations. */
   performable?: readonly string[]
-  /** How long a request waits for the host's answer, in ms (30 s when absent). */
+  /** How long a request (and a `perform` host operation) waits for the host's answer, in ms (30 s when absent). */
   requestTimeout?: number
 }
 
@@ -136,6 +136,7 @@ export default function createMobileUtils(options: MobileUtilsOptions = {}): Mob
       return typeof ajax === 'function' ? (ajax.bind(common) as never) : undefined
     },
   })
+  const requestTimeout = requestTimeoutOf(settings.requestTimeout)
   const performable = new Set([...knownHostMethods, ...(settings.performable ?? [])])
   // Requests go only through the ajax members, which check the address first.
   performable.delete('ZRCommon.ajax')
@@ -198,7 +199,8 @@ export default function createMobileUtils(options: MobileUtilsOptions = {}): Mob
       const target = hostObject(String(objectName))
       const method = target?.[methodName]
       if (typeof method !== 'function') return Promise.reject(new HostCallError(name, { msg: '当前版本不支持该操作' }))
-      return callback<T>((resolve, reject) => {
+      // A host operation is a request too: it ends after the request time-out.
+      return answerWithin<T>(requestTimeout, () => new HostCallError(name, { msg: TIMEOUT_MESSAGE }), (resolve, reject) => {
         method.call(target, { ...parameters, onSuccess: (result: T) => resolve(result), onFail: (failure: unknown) => reject(new HostCallError(name, failure)) })
       })
     },
