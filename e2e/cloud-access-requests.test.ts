@@ -65,7 +65,7 @@ describe('access requests', () => {
     const bar = (await frame.locator('[data-test="nav-bar"]').boundingBox())!
     await eventually(async () => (await sent.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
     await eventually(() => frame.locator('[data-test="apply"]').isDisabled()).toBe(true)
-    expect(docStore.accessRequests).toMatchObject([{ from: '1005', to: '1006', roleId: 12, state: 'pending' }])
+    expect(docStore.accessRequests.filter((r) => r.fileId === Number(fileId()))).toMatchObject([{ from: '1005', to: '1006', roleId: 12, state: 'pending' }])
 
     // The owner's phone: the card in the chat.
     const owner = await openCard()
@@ -100,7 +100,9 @@ describe('access requests', () => {
     sendAccessRequest(docStore, '1005', { fileId: fileId(), roleId: '9', applicantId: '1006' })
     // The owner picks up the phone in the frame: it starts again as them, with their card in the launcher.
     await session.openFrame()
-    expect(await page.getByTestId('chat-cards').isVisible()).toBe(false)
+    // 张伟's own card (the seed's request for his report) is there; 杨帆's is not.
+    await page.getByTestId('chat-card').first().waitFor()
+    expect(await page.getByTestId('chat-card').allTextContents()).toEqual(['文档权限申请：李娜 申请查看「季度报告.docx」'])
     await Promise.all([page.waitForEvent('load'), page.getByTestId('signed-in-user').selectOption('1006')])
     await page.waitForSelector('html[data-frame-ready="true"]')
     await page.getByTestId('chat-card').first().tap()

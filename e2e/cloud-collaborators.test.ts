@@ -4,6 +4,7 @@ import { DOCUMENT_SERVICE_BASE } from '../emulator/src/servers/addresses.ts'
 import { HOSTILE_FILE_NAME } from '../emulator/src/servers/docsvc/store.ts'
 import { HOSTILE_FLAG, HOSTILE_TEXTS } from '../emulator/src/seed.ts'
 import { captureCopies, copiedText, eventually, openSearch, openShare, row, search, toastText } from './cloud-main-support.ts'
+import { deviceLog } from './support/device-log.ts'
 import { useEmulator } from './support/emulator.ts'
 
 const session = useEmulator()
@@ -51,6 +52,10 @@ describe('collaborators', () => {
     await pickInHost(frame, '添加部门或成员', ['user:1003', 'dept:d3'])
     await eventually(() => hash(frame)).toBe('#/collaborators_user')
     await eventually(() => names(frame)).toEqual(['产品部', '李娜'])
+    // The person's picture from the picker loads from the messaging server; nothing failed to load.
+    const picture = frame.locator('.member-row:visible', { hasText: '李娜' }).locator('[data-test="member-picture"]')
+    await eventually(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc)).toMatch(/\/__host\/messaging\/avatars\/1003\.png$/)
+    expect((await deviceLog(frame)).filter((m) => m.includes('加载资源失败'))).toEqual([])
 
     // Back to add a chat: the people chosen stay.
     await frame.click('.van-nav-bar__left')

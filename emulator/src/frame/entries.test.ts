@@ -49,6 +49,17 @@ describe('launcher entries', () => {
     expect(data.calendarId).toBe(params.get('open_calendar_id'))
   })
 
+  it('open the approval card of the seed\'s pending access request, which the signed-in owner grants', async () => {
+    const host = createHost()
+    const sample = launchEntries.find((e) => e.label === '审批文档权限')!
+    const [card] = host.chatCards().filter((c) => c.entry.startsWith('index.html#/approve-file-permission?'))
+    expect(sample.entry).toBe(card.entry)
+    const query = new URLSearchParams(sample.entry.split('?')[1])
+    const body = { fileId: query.get('file_id'), roleId: query.get('roleId'), targetUserIds: [query.get('targetUserIds')], nonce: query.get('nonce') }
+    const reply = await host.dispatchFromPage('documents', { method: 'POST', path: '/divuriv/api/v1/share/invitations', query: {}, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 200, data: { targetUserIds: ['1003'] } })
+  })
+
   it('open the access request on a seeded application that the signed-in user decides', async () => {
     const params = calendarEntry('applyDetail')
     const { code, data } = await calendarGet('calendar/apply', { calId: params.get('cal_id')!, userId: params.get('user_id')!, id: params.get('id')! })

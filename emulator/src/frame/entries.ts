@@ -20,10 +20,11 @@ export const launchEntries: LaunchEntry[] = [
     label: '申请文档权限',
     entry: `index.html#/apply-for-permission?${q({ file_id: '5001', file_name: '季度报告.docx', conversation_type: 'group', conversation_name: '研发中心群', is_show_refresh_btn: 'true' })}`,
   },
+  // The seed's pending request (SEEDED_REQUEST_NONCE of the document store), as the signed-in owner's card opens it.
   {
     appId: 'cloud_doc',
     label: '审批文档权限',
-    entry: `index.html#/approve-file-permission?${q({ file_id: '5001', file_name: '季度报告.docx', roleId: '9', targetUserIds: '1003', nonce: 'n-42', applicant_name: '李娜', applicant_dept: '产品部' })}`,
+    entry: `index.html#/approve-file-permission?${q({ file_id: '5001', file_name: '季度报告.docx', roleId: '9', targetUserIds: '1003', nonce: 'n-seed-1003-view', applicant_name: '李娜', applicant_dept: '/枫舟科技/产品部' })}`,
   },
   {
     appId: 'cloud_doc',

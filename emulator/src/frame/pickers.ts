@@ -3,6 +3,7 @@
 import type { BridgeConversation, ChooseFileKind, PickedPerson } from 'zr-plugin-core/bridge'
 import type { SampleFile, SeedSnapshot } from '../seed.ts'
 import type { ChatPickerRequest, PeoplePickerRequest } from './api.ts'
+import { HOST_PREFIX } from '../routing.ts'
 import { el } from './dom.ts'
 
 interface Choice<T> {
@@ -78,6 +79,14 @@ function choose<T>(
   })
 }
 
+/**
+ * A seeded picture path lies on the messaging server; the picker hands it over as
+ * the full address the emulator serves it at, so a page shows it as it stands.
+ */
+function pictureAddress(path: string | undefined): string | undefined {
+  return path?.startsWith('/') && !path.startsWith('//') ? `${location.origin}${HOST_PREFIX}/messaging${path}` : path
+}
+
 export function pickPeople(layer: HTMLElement, seed: SeedSnapshot, request: PeoplePickerRequest): Promise<PickedPerson[] | null> {
   const disabled = new Set(request.disabledIds ?? [])
   const preselected = new Set(request.preselectedIds ?? [])
@@ -101,7 +110,7 @@ export function pickPeople(layer: HTMLElement, seed: SeedSnapshot, request: Peop
         group: dept.name,
         disabled: disabled.has(person.id),
         checked: disabled.has(person.id) || preselected.has(person.id),
-        value: { ...user, kind: 'user' },
+        value: { ...user, avatar_url: pictureAddress(user.avatar_url), kind: 'user' },
       })
     }
   }

@@ -7,6 +7,8 @@ import { docStore } from './docsvc/index.ts'
 const host = createHost()
 const idOf = (name: string) => [...docStore.entries.values()].find((e) => e.name === name)!.fileId
 const fileId = () => idOf('人事档案.xlsx')
+/** The requests for 人事档案.xlsx (the seed has one of its own for another file). */
+const asked = () => docStore.accessRequests.filter((r) => r.fileId === fileId())
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
 async function send(user: string, space: 'messaging' | 'documents', path: string, body: string, type: string) {
@@ -32,7 +34,7 @@ beforeEach(() => host.reset())
 describe('access requests', () => {
   it('records a request from the signed-in user, with the file name of the file, and puts an approval card in the owner\'s chat', async () => {
     const { card, query } = await pendingRequest()
-    expect(docStore.accessRequests).toMatchObject([{ fileId: fileId(), fileName: '人事档案.xlsx', roleId: 12, from: '1005', to: '1006', state: 'pending' }])
+    expect(asked()).toMatchObject([{ fileId: fileId(), fileName: '人事档案.xlsx', roleId: 12, from: '1005', to: '1006', state: 'pending' }])
     expect(card).toMatchObject({ appId: 'cloud_doc', title: '文档权限申请：陈静 申请编辑「人事档案.xlsx」' })
     expect(card.entry.startsWith('index.html#/approve-file-permission?')).toBe(true)
     expect(Object.fromEntries(query)).toEqual({
@@ -40,7 +42,7 @@ describe('access requests', () => {
       file_name: '人事档案.xlsx',
       roleId: '12',
       targetUserIds: '1005',
-      nonce: docStore.accessRequests[0].nonce,
+      nonce: asked()[0].nonce,
       applicant_name: '陈静',
       applicant_dept: '/枫舟科技/市场部',
     })
@@ -52,7 +54,7 @@ describe('access requests', () => {
   it('gives each request a fresh nonce', async () => {
     await ask('1005', { fileId: String(fileId()), roleId: '9', applicantId: '1006' })
     await ask('1005', { fileId: String(fileId()), roleId: '9', applicantId: '1006' })
-    const [a, b] = docStore.accessRequests
+    const [a, b] = asked()
     expect(a.nonce).not.toBe(b.nonce)
   })
 
@@ -63,7 +65,7 @@ describe('access requests', () => {
     ['no addressee', { roleId: '9' }, 400, '只能向文件的所有者申请权限'],
   ])('refuses a request to %s', async (_case, fields, status, msg) => {
     expect(await ask('1005', { fileId: String(fileId()), ...fields })).toEqual({ status, data: { code: status, msg } })
-    expect(docStore.accessRequests).toEqual([])
+    expect(asked()).toEqual([])
   })
 
   it('grants the asked right to the requester once, when the owner approves the card\'s values', async () => {
@@ -93,7 +95,7 @@ describe('access requests', () => {
     const entry = docStore.get(fileId())!
     expect(docStore.accessOf(entry, '1005')).toBeNull()
     expect(docStore.accessOf(entry, '1002')).toBeNull()
-    expect(docStore.accessRequests[0].state).toBe('pending')
+    expect(asked()[0].state).toBe('pending')
   })
 
   it('leaves the invite form, without a nonce, to the document service', async () => {

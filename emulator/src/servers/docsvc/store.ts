@@ -63,6 +63,9 @@ export const ONLINE_FILE_NAME = '在线协作表.xlsx'
 /** Ids start here; the first seeded entry, 季度报告.docx, is the file of the launcher's chat entries. */
 export const FIRST_FILE_ID = 5001
 
+/** The seed's pending access request (李娜 asks to view 季度报告.docx), which the launcher's approval sample opens. */
+export const SEEDED_REQUEST_NONCE = 'n-seed-1003-view'
+
 /** An access request sent from a chat to one of a file's owners (`../access-requests.ts`). */
 export interface AccessRequest {
   /** Names this request in the owner's approval card; the approval must bring it back. */
@@ -280,6 +283,8 @@ export class DocStore {
     this.add({ name: '需求列表.xlsx', type: 1, size: 30_720, parentId: sharedFolder.fileId, space: sharedFolder.space, ownerId: '1004' })
     seedHostileCollaborators(this, theirs('1007', HOSTILE_FILE_NAME, EDIT_ROLE))
     theirs('1002', '保密预算.xlsx', VIEW_ROLE, { isSecret: true })
+    // 李娜 asked the user to view the report; the approval card waits in the user's chat.
+    this.accessRequests.push({ nonce: SEEDED_REQUEST_NONCE, fileId: report.fileId, fileName: report.name, roleId: VIEW_ROLE, from: '1003', to: me, at: t(0, 1), state: 'pending' })
     // Someone else's file the user has no right to: access requests start here.
     this.add({ name: '人事档案.xlsx', type: 1, size: 40_960, space: { kind: 'personal', ownerId: '1006' }, ownerId: '1006' })
 
