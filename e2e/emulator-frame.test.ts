@@ -88,4 +88,25 @@ describe('launcher and controls by hand', () => {
     await expect.poll(() => page.getByTestId('title-text').textContent()).toBe('云文档')
     expect(session.pageErrors).toEqual([])
   })
+
+  it('in tab mode the web view ends above the host tab bar: the calendar panel\'s "日历设置" and the "+" button take taps', async () => {
+    const page = await session.usePhone()
+    await session.openFrame()
+    await page.getByTestId('launch').getByText('日程（标签页）', { exact: true }).tap()
+    const frame = await (await page.waitForSelector('iframe[data-testid="webview"]')).contentFrame()
+    if (!frame) throw new Error('The web view frame did not open')
+    await frame.waitForFunction(() => location.hash.startsWith('#/day'))
+    await expect.poll(() => requests('calendar/list').length).toBeGreaterThan(0)
+    const tabBar = (await page.getByTestId('tab-bar').boundingBox())!
+    // The translucent header stays: the page begins at the top of the screen, under the status bar.
+    expect((await page.getByTestId('webview').boundingBox())!.y).toBe((await page.getByTestId('phone').boundingBox())!.y)
+    const add = (await frame.locator('.add-event-float-btn').boundingBox())!
+    expect(add.y + add.height).toBeLessThanOrEqual(tabBar.y)
+
+    await frame.locator('.panel-btn').tap()
+    await frame.locator('.panel-Popup .calendar-name').first().waitFor()
+    await frame.locator('.settings-entry').tap()
+    await frame.locator('.settings-popup .popup-title', { hasText: '日历设置' }).waitFor()
+    expect(session.pageErrors).toEqual([])
+  })
 })
