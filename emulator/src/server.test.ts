@@ -82,6 +82,13 @@ describe('emulator HTTP server', () => {
     expect((await fetchText(`/__host/documents/divuriv/preview/${own.fileId}`, { headers: { [CALLER_HEADER]: '1005' } })).status).toBe(200)
   })
 
+  it("serves a fake service's pages sandboxed, as they show outside text on the frame's origin", async () => {
+    const preview = await fetch(`${emulator.url}/__host/documents/divuriv/preview/${FIRST_FILE_ID}`)
+    expect([preview.status, preview.headers.get('content-security-policy')]).toEqual([200, 'sandbox'])
+    const api = await fetch(`${emulator.url}/__host/messaging/api/v1/users/current`)
+    expect(api.headers.get('content-security-policy')).toBeNull()
+  })
+
   it('hands a fake server every value of a query key repeated for a list', async () => {
     const reply = await fetchText('/__host/messaging/api/v1/conversations/avatar_urls/batch?conversation_ids=c2001&conversation_ids=c2004')
     expect(JSON.parse(reply.text).data.map((a: { converation_id: string }) => a.converation_id)).toEqual(['c2001', 'c2004'])

@@ -9,7 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { parseChromeSwitches, type ChromeSwitches } from 'zr-plugin-core/properties'
 import { EMULATOR_DIR, FRAME_BUNDLE, RUNTIME_BUNDLE, ensureBundles, runtimeScript } from './bundles.ts'
 import { createHost, SPACES, type Host, type Space } from './host.ts'
-import { CONTROL_PREFIX, HOST_PREFIX, queryRecord } from './routing.ts'
+import { CONTROL_PREFIX, HOST_PREFIX, headerValue, queryRecord } from './routing.ts'
 import { SAMPLE_PNG_BASE64, sampleFiles } from './seed.ts'
 import { escapeHtml, json, type FakeRequest, type FakeResponse } from './servers/types.ts'
 
@@ -250,7 +250,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         headers: headerRecord(req),
         body: await readBody(req),
       }
-      return send(res, await host.dispatchFromPage(space as Space, request))
+      const reply = await host.dispatchFromPage(space as Space, request)
+      // A fake service's page (a preview the web view went to) shows outside text on the frame's own origin: it runs nothing.
+      const page = /^text\/html/i.test(headerValue(reply.headers, 'content-type') ?? '')
+      return send(res, page ? { ...reply, headers: { ...reply.headers, 'content-security-policy': 'sandbox' } } : reply)
     }
     if (path.startsWith(CONTROL_PREFIX + '/')) {
       const sub = path.slice(CONTROL_PREFIX.length)

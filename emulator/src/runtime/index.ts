@@ -13,6 +13,7 @@ import { checkExtensionPlugins, installDocumentEvents, trackHistory } from './ev
 import { ExpressionGroup, ZRExpression } from './expression.ts'
 import { dataDirectory, FILE_ERROR, resolveLocalFileSystemURL } from './files.ts'
 import { createModuleLoader } from './modules.ts'
+import { followServiceAddresses } from './navigation.ts'
 import { appId } from './operate.ts'
 import { ZRShare } from './share.ts'
 import { ZRTheme } from './theme.ts'
@@ -66,6 +67,7 @@ function install() {
     },
     back: trackHistory(),
   }
+  followServiceAddresses()
   // After the rest of this script (the extension plugin list) has run; with the
   // session served alongside, "deviceready" needs no request.
   Promise.resolve()
