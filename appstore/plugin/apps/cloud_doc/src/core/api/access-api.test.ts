@@ -32,7 +32,7 @@ describe('access requests client', () => {
     expect(sent.data.code).toBe(200)
 
     fake.actAs('1006')
-    const approval = { fileId: files(), roleId: '12', targetUserIds: ['1005'], nonce: docStore.accessRequests[0].nonce }
+    const approval = { fileId: files(), roleId: '12', targetUserIds: ['1005'], nonce: docStore.accessRequests.at(-1)!.nonce }
     const granted = await accessApi.approveAccessRequest(approval)
     expect(fake.calls[1]).toEqual({ method: 'POST', url: `${B}/divuriv/api/v1/share/invitations`, data: approval, options: { headers: { 'Content-Type': 'application/json' } } })
     expect(granted.data.code).toBe(200)

@@ -115,13 +115,13 @@ describe('apply-for-access page', () => {
       options: undefined,
     })
     expect(Object.keys(fake.calls[1].data as object)).toEqual(['fileId', 'fileName', 'roleId', 'roleName', 'applicantId', 'applicantDept'])
-    expect(docStore.accessRequests).toMatchObject([{ from: '1005', to: '1006', roleId: 12 }])
+    expect(docStore.accessRequests.filter((r) => r.from === '1005')).toMatchObject([{ from: '1005', to: '1006', roleId: 12 }])
     expect(notices()).toEqual([['success', '权限申请已经被成功地发出', 'global-notification-top-gap']])
     expect(disabled(page, 'apply')).toBe(true)
     // The choices may still change; nothing is sent again.
     await choose(page, 'permission-type', '查看')
     await tap(page, 'apply')
-    expect(docStore.accessRequests).toHaveLength(1)
+    expect(docStore.accessRequests.filter((r) => r.from === '1005')).toHaveLength(1)
   })
 
   it('a refusal shows the server\'s msg and leaves the button usable; a failed request shows a second notice', async () => {

@@ -75,7 +75,7 @@ describe('approve-access page', () => {
     await gate.release()
     expect(fake.calls[0]).toMatchObject({
       url: 'https://docs.zr-emulator.test/divuriv/api/v1/share/invitations',
-      data: { fileId: String(fileEntry().fileId), roleId: '12', targetUserIds: ['1005'], nonce: docStore.accessRequests[0].nonce },
+      data: { fileId: String(fileEntry().fileId), roleId: '12', targetUserIds: ['1005'], nonce: docStore.accessRequests.at(-1)!.nonce },
       options: { headers: { 'Content-Type': 'application/json' } },
     })
     expect(text(page, 'decided')).toBe('已同意')
