@@ -88,7 +88,8 @@ describe('access requests', () => {
     session.control.signIn('1005')
     frame = await session.openApp('cloud_doc', applyAddress(fileId(), '人事档案.xlsx'))
     await frame.locator('[data-test="refresh"]').tap()
-    await eventually(() => session.appFrame().url()).toMatch(new RegExp(`/divuriv/preview/${fileId()}$`))
+    // The emulator serves the document service's full address itself, as a host's web view reaches it.
+    await eventually(() => session.appFrame().url()).toBe(`${session.url}/__host/documents/divuriv/preview/${fileId()}`)
     await eventually(() => session.appFrame().locator('h1').textContent()).toBe('人事档案.xlsx')
     expect(await session.page.getByTestId('title-bar').isVisible()).toBe(true)
     expect(session.pageErrors).toEqual([])

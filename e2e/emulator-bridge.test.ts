@@ -227,6 +227,7 @@ describe('requests and device files', () => {
       location.href = 'https://logs.zr-emulator.test/logs'
     })
     await expect.poll(() => frame.evaluate(() => document.body.textContent ?? '').catch(() => '')).toContain('暂无日志文件')
+    expect(frame.url()).toBe(`${session.url}/__host/logs/logs`)
     await frame.evaluate(() => fetch('https://example.com/track').catch(() => null))
     expect(session.outsideRequests).toEqual(['https://example.com/track'])
     const broken = session.control.requests('messaging').find((r) => r.path === '/broken')

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Frame, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Host } from '../../emulator/src/host.ts'
+import { routeFullAddress } from '../../emulator/src/routing.ts'
 import { startEmulator, type RunningEmulator } from '../../emulator/src/server.ts'
 import { findChromium } from './chromium.ts'
 
@@ -101,17 +102,32 @@ export function useEmulator(): EmulatorSession {
   afterAll(async () => {
     await Promise.all([browser?.close(), emulator?.close()])
   })
-  /** A fresh browser context for this test, whose pages reach nothing outside the emulator. */
+  /** A fresh browser context for this test, whose pages reach the fake services' full addresses. */
   async function openContext(options: BrowserContextOptions): Promise<void> {
     await context?.close()
     context = await need(browser, 'The browser').newContext({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...options })
-    const origin = new URL(need(emulator, 'The emulator').url).origin
-    // The emulator itself takes a page to the fake services' full addresses; whatever else a page asks for is refused and listed.
+    const host = need(emulator, 'The emulator')
+    // The web view's own moves to a fake service's full address the emulator
+    // serves itself; a window a page opens there (a log server link) and a page
+    // without the bridge runtime still reach the fake server through here.
+    // Nothing else leaves the machine.
     await context.route(
-      (url) => /^https?:$/.test(url.protocol) && url.origin !== origin,
-      (route) => {
-        outsideRequests.push(route.request().url())
-        return route.abort('blockedbyclient')
+      (url) => /^https?:$/.test(url.protocol) && url.origin !== new URL(host.url).origin,
+      async (route) => {
+        const request = route.request()
+        const target = routeFullAddress(request.url())
+        if (!target) {
+          outsideRequests.push(request.url())
+          return route.abort('blockedbyclient')
+        }
+        const reply = await host.control.dispatchFromPage(target.space, {
+          method: request.method(),
+          path: target.path,
+          query: target.query,
+          headers: await request.allHeaders(),
+          body: request.postData() ?? '',
+        })
+        await route.fulfill({ status: reply.status, headers: reply.headers, body: reply.body })
       },
     )
     page = await context.newPage()
