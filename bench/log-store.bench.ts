@@ -32,10 +32,13 @@ interface Runs {
   raw: number[]
   longestTask: number
   rawLongestTask: number
+  /** Each run's longest task, in run order. */
+  tasks: number[]
+  rawTasks: number[]
 }
 
 async function measure(page: Page, runs: number, quietConsole: boolean): Promise<Runs> {
-  const result: Runs = { hooks: [], raw: [], longestTask: 0, rawLongestTask: 0 }
+  const result: Runs = { hooks: [], raw: [], longestTask: 0, rawLongestTask: 0, tasks: [], rawTasks: [] }
   // the first run warms the page up and is not counted; the order alternates between runs
   for (let run = 0; run <= runs; run++) {
     for (const kind of run % 2 === 0 ? ['hooks', 'raw'] : ['raw', 'hooks']) {
@@ -46,6 +49,7 @@ async function measure(page: Page, runs: number, quietConsole: boolean): Promise
         const task = await page.evaluate(() => window.__logStore__.takeLongestTask())
         if (run > 0) {
           result.raw.push(ms)
+          result.rawTasks.push(task)
           result.rawLongestTask = Math.max(result.rawLongestTask, task)
         }
         continue
@@ -57,6 +61,7 @@ async function measure(page: Page, runs: number, quietConsole: boolean): Promise
       const task = await page.evaluate(() => window.__logStore__.takeLongestTask())
       if (run > 0) {
         result.hooks.push(ms)
+        result.tasks.push(task)
         result.longestTask = Math.max(result.longestTask, task)
       }
     }
@@ -105,6 +110,8 @@ async function run(): Promise<boolean> {
     `longest task, worst run     (a) ${task(quiet.longestTask)} (goal <= ${GOAL_TASK_MS} ms) ` +
       `${quiet.longestTask <= GOAL_TASK_MS ? 'met' : 'NOT met'}; (b) ${task(quiet.rawLongestTask)}`,
   )
+  // 0: no task over 50 ms in that run (the long-task observer's threshold)
+  console.log(`longest task of each run     (a) median ${median(quiet.tasks).toFixed(0)} ms [${list(quiet.tasks)}]; (b) median ${median(quiet.rawTasks).toFixed(0)} ms [${list(quiet.rawTasks)}]`)
   console.log(
     `with console printing       (a) median ${median(printing.hooks).toFixed(1)} ms, ratio ${printingRatio.toFixed(2)}, ` +
       `longest task ${task(printing.longestTask)} (driver's console transport included)`,

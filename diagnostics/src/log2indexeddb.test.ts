@@ -27,6 +27,7 @@ async function readAll(store: Store, days = 0): Promise<string[]> {
 }
 
 const at = (text: string) => vi.setSystemTime(new Date(text))
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** Logs each message at its own time and waits until all are stored. */
 async function logAt(store: Store, entries: [time: string, message: string][]): Promise<void> {
@@ -222,6 +223,34 @@ describe('nothing lost on failures and when the page goes away', () => {
     document.dispatchEvent(new Event('visibilitychange'))
   }
 
+  it('writes a burst in tasks of its own, each with a bounded share of time, every entry once and in order', async () => {
+    const store = await copyOfStore()
+    await store.enableDBLogs(6, 'zr_integrate_cloud')
+    await logAt(store, [['2022-04-22T09:00:00+08:00', 'opened']])
+    // each look at the clock finds a millisecond gone: a slow phone
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1))
+    const add = IDBObjectStore.prototype.add
+    // adds made in one go, with no break for the event loop: one task's share
+    const runs: number[] = []
+    let inRun = false
+    const adds = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['add']>) {
+      if (!inRun) {
+        inRun = true
+        runs.push(0)
+        queueMicrotask(() => (inRun = false))
+      }
+      runs[runs.length - 1]++
+      return add.apply(this, args)
+    })
+    for (let i = 0; i < 3000; i++) store.logAfterHook('log', String(i))
+    await Promise.resolve()
+    expect(adds).not.toHaveBeenCalled()
+    await store.logsWritten()
+    expect(messages(await readAll(store))).toEqual(['opened', ...numbers(0, 3000)])
+    expect(Math.max(...runs)).toBeLessThanOrEqual(8)
+  })
+
   it.each([
     ['once: tried again in smaller transactions, every entry kept', 1, 250, undefined],
     ['again when tried: the entries are lost and it says so', Infinity, 0, null],
@@ -258,7 +287,7 @@ describe('nothing lost on failures and when the page goes away', () => {
     at('2022-04-22T09:00:02+08:00')
     for (let i = 0; i < 2500; i++) store.logAfterHook('log', String(i))
     // the first transaction is under way when the page hides
-    await Promise.resolve()
+    await nextTask()
     const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction')
     window.dispatchEvent(new Event('pagehide'))
     at('2022-04-22T09:00:03+08:00')
@@ -290,7 +319,7 @@ describe('nothing lost on failures and when the page goes away', () => {
     const store = await copyOfStore()
     await store.enableDBLogs(6, 'zr_integrate_cloud')
     for (let i = 0; i < 300; i++) store.logAfterHook('log', String(i))
-    await Promise.resolve()
+    await nextTask()
     hide()
     store.logAfterHook('log', '300')
     await store.logsWritten()

@@ -27,8 +27,12 @@ const STATE_KEY = '[__zr-log2indexeddb/db/singleton__]'
 const PENDING_LIMIT = 10000
 /** Records per transaction. */
 const RECORDS_PER_TRANSACTION = 2000
-/** Adds per task, so that a burst of entries never blocks the page for long. */
+/**
+ * Adds per task at most, and the time they may take (ms): a burst of entries never holds the
+ * page's thread for long, however slow the phone or large the records.
+ */
 const ADDS_PER_TASK = 500
+const ADD_TIME_PER_TASK_MS = 8
 /** Records per transaction when a failed one is tried again. */
 const RETRY_RECORDS = 100
 /** How often one batch full at the quota may purge the oldest day and try again. */
@@ -252,10 +256,24 @@ function queueRecord(record: LogRecord): Promise<Settled> {
   return whenDrained()
 }
 
+/** Runs work in a task of its own, after the task under way (a message comes without a timer's delay). */
+const inNextTask: (work: () => void) => void =
+  typeof MessageChannel === 'function'
+    ? (work) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          channel.port1.close()
+          work()
+        }
+        channel.port2.postMessage(null)
+      }
+    : (work) => void setTimeout(work, 0)
+
+/** The writing runs in a task of its own, so a burst of log calls does not also pay for its adds. */
 function scheduleFlush(): void {
   if (flushScheduled) return
   flushScheduled = true
-  queueMicrotask(flushQueue)
+  inNextTask(flushQueue)
 }
 
 /** Entries are written in the order they arrived, one transaction at a time. */
@@ -326,14 +344,23 @@ function addToActiveWrite(write: Write): void {
   }
 }
 
-/** Adds the next records of the batch; the rest follow from the last one's success, task by task. */
+/**
+ * Adds the next records of the batch, as many as fit in this task's share of time; the rest
+ * follow from the success of this task's first add, so the database still has work while the
+ * next ones are made.
+ */
 function feed(write: Write): void {
   const records = write.batch!.records
   const end = Math.min(records.length, write.added + ADDS_PER_TASK)
-  let last: IDBRequest | null = null
-  for (; write.added < end; write.added++) last = write.store.add(records[write.added])
+  const until = performance.now() + ADD_TIME_PER_TASK_MS
+  let first: IDBRequest | null = null
+  while (write.added < end && (first === null || performance.now() < until)) {
+    const request = write.store.add(records[write.added])
+    write.added++
+    first ??= request
+  }
   write.feeding = write.added < records.length
-  if (write.feeding && last) last.onsuccess = () => feed(write)
+  if (write.feeding && first) first.onsuccess = () => feed(write)
 }
 
 /** Begins the one transaction in flight; null when the database refuses it (printed). */
