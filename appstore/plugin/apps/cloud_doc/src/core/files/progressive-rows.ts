@@ -7,7 +7,7 @@
 import { computed, getCurrentInstance, nextTick, onUnmounted, shallowRef, toRaw, watch, type ComputedRef } from 'vue'
 
 export interface ProgressiveOptions {
-  /** Rows of the first slice. */
+  /** Rows of the first slice: about a screenful, since it is drawn in the task that brought the list. */
   slice?: number
   /** Script time a frame's slice may take, ms. */
   budgetMs?: number
@@ -19,7 +19,7 @@ const MAX_SLICE = 200
 
 export function useProgressiveRows<T>(
   rows: () => readonly T[],
-  { slice = 20, budgetMs = 10, minSlice = 10 }: ProgressiveOptions = {},
+  { slice = 8, budgetMs = 10, minSlice = 4 }: ProgressiveOptions = {},
 ): ComputedRef<ReadonlyArray<readonly T[]>> {
   /** Where each slice on screen ends, in rows. */
   const ends = shallowRef<number[]>([])
