@@ -1,11 +1,12 @@
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { svgComponents } from './scripts/vite-package.ts'
 
 // Date tests mean the same everywhere, also when vitest is run without the npm scripts.
 process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [svgComponents(), vue()],
   test: {
     projects: [
       {

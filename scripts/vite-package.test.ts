@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chunkName, chunkOfFile, fontsOutOfCss, packageFileNames, type ChunkTable } from './vite-package.ts'
+import { chunkName, chunkOfFile, fontsOutOfCss, packageFileNames, svgComponentModule, type ChunkTable } from './vite-package.ts'
 
 describe('chunkName', () => {
   it.each([
@@ -56,5 +56,25 @@ describe('fontsOutOfCss', () => {
     expect(out).toContain(`src:url(../img/${emitted[0].fileName.split('/').pop()})format("woff2")}`)
     expect(out).not.toContain('alicdn')
     expect(out).toContain('url(data:image/png;base64,AAAA)')
+  })
+})
+
+describe('svgComponentModule', () => {
+  it('draws the picture as one static node, hidden from screen readers', async () => {
+    const { createSSRApp, h } = await import('vue')
+    const { renderToString } = await import('vue/server-renderer')
+    const code = svgComponentModule('<?xml version="1.0"?><!-- icon --><svg viewBox="0 0 4 4"><path d="M0 0h4"/></svg>', 'x.svg')
+    const picture = (await import(`data:text/javascript,${encodeURIComponent(code.replace("from 'vue'", `from '${import.meta.resolve('vue')}'`))}`)).default
+    expect(await renderToString(createSSRApp({ render: () => h('button', [h(picture)]) }))).toBe(
+      '<button><svg aria-hidden="true" focusable="false" viewBox="0 0 4 4"><path d="M0 0h4"/></svg></button>',
+    )
+  })
+
+  it.each([
+    ['a picture with ids, which the page would share', '<svg><linearGradient id="g"/></svg>'],
+    ['two pictures', '<svg></svg><svg></svg>'],
+    ['no picture', '<g/>'],
+  ])('refuses %s', (_case, svg) => {
+    expect(() => svgComponentModule(svg, 'x.svg')).toThrow('x.svg: an inline picture is one <svg> element without ids')
   })
 })

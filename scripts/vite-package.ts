@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { rmSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
 import { join, posix, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -108,6 +108,48 @@ export function fontsOutOfCss(fontDir: string): Plugin {
           .replace(REMOTE_FONT_FALLBACK, '')
         file.source = rewritten
       }
+    },
+  }
+}
+
+const SVG_COMPONENT = /\.svg\?component$/
+
+/**
+ * The module of an SVG picture drawn inline: a component that puts the markup in as it stands
+ * (one static node, parsed by the browser). The picture is decoration, hidden from screen
+ * readers: the control or text beside it names it. It takes no attributes; style it from around.
+ */
+export function svgComponentModule(svg: string, file: string): string {
+  const source = svg.replace(/<\?xml[\s\S]*?\?>|<!--[\s\S]*?-->/g, '').trim()
+  // Inline pictures share the page's ids: one picture's gradient would paint another's.
+  if (!/^<svg[\s>][\s\S]*<\/svg>$/.test(source) || /<svg[\s\S]*<svg/.test(source) || /\sid\s*=/.test(source)) {
+    throw new Error(`${file}: an inline picture is one <svg> element without ids`)
+  }
+  const markup = source.replace(/^<svg/, '<svg aria-hidden="true" focusable="false"')
+  return [
+    "import { createStaticVNode } from 'vue'",
+    `const markup = ${JSON.stringify(markup)}`,
+    "export default { name: 'InlineSvg', inheritAttrs: false, render: () => createStaticVNode(markup, 1) }",
+    '',
+  ].join('\n')
+}
+
+/**
+ * `import Icon from './x.svg?component'` gives the picture as a component that draws the SVG
+ * in the page. An <img> of an SVG builds a document of its own for each picture (some
+ * milliseconds each on a slow phone, inside the task that mounts the screen); inline, the
+ * picture is a few elements. For the pictures a first screen shows; others stay files or
+ * data URLs.
+ */
+export function svgComponents(): Plugin {
+  return {
+    name: 'zr-svg-components',
+    enforce: 'pre',
+    load(id) {
+      if (!SVG_COMPONENT.test(id)) return null
+      const file = id.slice(0, -'?component'.length)
+      this.addWatchFile(file)
+      return svgComponentModule(readFileSync(file, 'utf8'), file)
     },
   }
 }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { fontsOutOfCss, packageFileNames, packageOutput, type ChunkTable } from '../../../../scripts/vite-package.ts'
+import { fontsOutOfCss, packageFileNames, packageOutput, svgComponents, type ChunkTable } from '../../../../scripts/vite-package.ts'
 import { startPage } from '../../../../scripts/start-page.ts'
 import { buildSettings } from '../../../../scripts/build-settings.ts'
 import { CRASH_REPORT_DSN, CRASH_REPORT_TUNNEL, DOCUMENT_SERVICE_BASE, LOG_SERVER_BASE } from '../../../../emulator/src/servers/addresses.ts'
@@ -43,6 +43,7 @@ const chunks: ChunkTable = {
 export default defineConfig({
   base: './',
   plugins: [
+    svgComponents(),
     vue(),
     buildSettings({
       app: 'cloud_doc',

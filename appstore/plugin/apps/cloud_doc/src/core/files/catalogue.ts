@@ -1,5 +1,5 @@
-// The fixed lists every cloud-documents list draws on: home categories, icons by
-// file extension and the search pages' format filter.
+// The fixed lists every cloud-documents list draws on: icons by file extension and the
+// search pages' format filter (the home categories are in home-categories.ts).
 import archiveIcon from '../../assets/files/file-archive.svg'
 import audioIcon from '../../assets/files/file-audio.svg'
 import genericIcon from '../../assets/files/file-generic.svg'
@@ -13,31 +13,10 @@ import wordIcon from '../../assets/files/file-word.svg'
 import folderIcon from '../../assets/files/folder.svg'
 import groupFolderIcon from '../../assets/files/folder-group.svg'
 import sharedFolderIcon from '../../assets/files/folder-shared.svg'
-import departmentTile from '../../assets/files/tile-department.svg'
-import mySpaceTile from '../../assets/files/tile-my-space.svg'
-import recycleTile from '../../assets/files/tile-recycle.svg'
-import sharedTile from '../../assets/files/tile-shared.svg'
-import starredTile from '../../assets/files/tile-starred.svg'
 
 export { folderIcon, groupFolderIcon, sharedFolderIcon }
 
-export interface HomeCategory {
-  text: '我的空间' | '部门空间' | '共享文件' | '星标' | '回收站'
-  image: string
-  /** Below "/main". */
-  path: string
-  type: 1 | 2 | 3 | 4 | 5
-}
-
 export const RECYCLE_BIN = '回收站'
-
-export const homeCategories: readonly HomeCategory[] = [
-  { type: 1, text: '我的空间', image: mySpaceTile, path: '/classify' },
-  { type: 2, text: '部门空间', image: departmentTile, path: '/classify' },
-  { type: 3, text: '共享文件', image: sharedTile, path: '/classify' },
-  { type: 4, text: '星标', image: starredTile, path: '/classify' },
-  { type: 5, text: RECYCLE_BIN, image: recycleTile, path: '/classify' },
-]
 
 export interface FileTypeIcon {
   /** Lower-case extensions. */
