@@ -106,6 +106,16 @@ describe('control surface', () => {
     expect(host.bridgeCalls().map((c) => [c.op, c.args])).toEqual([['ZRTheme.use', [{ id: 888 }]]])
   })
 
+  it('answers the look-ups of one turn in one reply, in order, recording the calls sent with them', async () => {
+    const host = createHost()
+    await host.control(post('/outcomes', { op: 'ZRTheme.use', fail: '主题不存在', times: 1 }))
+    const lookups = [{ op: 'ZRTheme.use', args: [{ id: 1 }] }, { op: 'ZRWebui.hideWebViewTitle' }, { op: 'ZRTheme.use', args: [{ id: 2 }] }]
+    const reply = JSON.parse((await host.control(post('/outcomes/take', { lookups }))).body)
+    expect(reply.outcomes).toEqual([expect.objectContaining({ fail: '主题不存在' }), null, null])
+    expect(host.bridgeCalls().map((c) => [c.op, c.args])).toEqual([['ZRTheme.use', [{ id: 1 }]], ['ZRTheme.use', [{ id: 2 }]]])
+    expect((await host.control(post('/outcomes/take', { lookups: [5] }))).status).toBe(400)
+  })
+
   it.each([
     [post('/faults', '{not json'), 400, 'not valid JSON'],
     [post('/faults', { space: 'moon', pathPrefix: '/', kind: 'status' }), 400, 'Unknown space'],

@@ -413,10 +413,18 @@ async function controlRoute(host: Host, req: FakeRequest): Promise<FakeResponse>
   }
   if (route === 'POST /outcomes/take') {
     const body = parseJsonBody(req)
-    const op = requireText(body, 'op')
     // A page's bridge runtime records the call with the same request.
-    if ('args' in body) host.recordBridgeCall(op, body.args ?? null)
-    return json(200, { outcome: host.takeOutcome(op) })
+    const take = (lookup: Record<string, unknown>) => {
+      const op = requireText(lookup, 'op')
+      if ('args' in lookup) host.recordBridgeCall(op, lookup.args ?? null)
+      return host.takeOutcome(op)
+    }
+    // The look-ups of one turn, in the order the page called the operations.
+    if ('lookups' in body) {
+      if (!Array.isArray(body.lookups) || !body.lookups.every((l) => l && typeof l === 'object')) throw new ControlError(400, 'Field "lookups" must be a list of look-ups')
+      return json(200, { outcomes: body.lookups.map((lookup) => take(lookup as Record<string, unknown>)) })
+    }
+    return json(200, { outcome: take(body) })
   }
   if (route === 'GET /requests') return json(200, host.requests(req.query.space as Space | undefined))
   if (path === '/host-log') {

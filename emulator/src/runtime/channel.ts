@@ -62,12 +62,38 @@ export async function scriptedOutcome(op: string, call?: PageCall): Promise<Brid
     if (call) sendRecord(call)
     return local
   }
+  return askEmulator(op, call)
+}
+
+interface Lookup {
+  op: string
+  call?: PageCall
+  answer: (outcome: BridgeOutcome | null) => void
+}
+
+// Look-ups asked for in one task go to the emulator in one request: a page calls several
+// operations at once ("deviceready"), which a host answers without a round trip each.
+let asked: Lookup[] = []
+const nextTask = new MessageChannel()
+nextTask.port1.onmessage = () => void sendLookups()
+
+function askEmulator(op: string, call?: PageCall): Promise<BridgeOutcome | null> {
+  return new Promise((answer) => {
+    if (asked.length === 0) nextTask.port2.postMessage(null)
+    asked.push({ op, call, answer })
+  })
+}
+
+async function sendLookups() {
+  const batch = asked
+  asked = []
   try {
-    const { outcome } = await controlRequest<{ outcome: BridgeOutcome | null }>('POST', '/outcomes/take', call ? { op, args: call.args } : { op })
-    return outcome
+    const lookups = batch.map(({ op, call }) => (call ? { op, args: call.args } : { op }))
+    const { outcomes } = await controlRequest<{ outcomes: (BridgeOutcome | null)[] }>('POST', '/outcomes/take', { lookups })
+    batch.forEach((lookup, i) => lookup.answer(outcomes[i] ?? null))
   } catch (error) {
-    console.warn('[emulator] could not read scripted outcome of', op, error)
-    return null
+    console.warn('[emulator] could not read scripted outcomes of', batch.map((lookup) => lookup.op).join(', '), error)
+    for (const lookup of batch) lookup.answer(null)
   }
 }
 
