@@ -80,8 +80,10 @@ describe('developer console', () => {
     await frame.locator('#__vconsole .vc-panel').waitFor({ state: 'hidden' })
   })
 
-  it('uploads through the host; the log server lists the file and the success link opens the list', async () => {
+  it('uploads through the host; the log server lists the file and the success link opens the list over the web view', async () => {
     const frame = await openCloud()
+    // The emulator itself must serve the link's full address: the tests' own routing of it is taken away.
+    await session.context.route(`${LOG_SERVER}/**`, (route) => route.abort('namenotresolved'))
     await logThroughCloudHooks(frame, ['上传前的一行'])
     await openConsoleByZ(frame)
     await logTools(frame)
@@ -91,10 +93,13 @@ describe('developer console', () => {
     expect(await list.textContent()).toContain('已上传日志文件：zr_integrate_cloud.log。')
     expect(logServer().uploads().map((u) => u.name)).toEqual(['zr_integrate_cloud.log'])
     expect(logServer().uploads()[0].body).toContain('上传前的一行')
-    const [listing] = await Promise.all([session.context.waitForEvent('page'), list.locator(`a[href="${LOG_SERVER}/logs"]`).tap()])
-    await listing.waitForLoadState()
-    await listing.getByRole('link', { name: 'zr_integrate_cloud.log' }).click()
+    await list.locator(`a[href="${LOG_SERVER}/logs"]`).tap()
+    const listing = session.page.frameLocator('[data-testid="page-frame"]')
+    await listing.getByRole('heading', { name: '日志文件' }).waitFor()
+    expect(await session.page.getByTestId('page-frame').getAttribute('src')).toBe(`${session.url}/__host/logs/logs`)
+    await listing.getByRole('link', { name: 'zr_integrate_cloud.log' }).tap()
     await expect.poll(() => listing.locator('body').textContent()).toContain('上传前的一行')
+    expect(session.context.pages()).toHaveLength(1)
   })
 
   it('clearing answered with cancel deletes nothing; answered with confirm it deletes the log', async () => {

@@ -134,6 +134,21 @@ describe('native pickers', () => {
     await call(frame, `ZRCommon.openUrlPage('javascript:window.parent.${HOSTILE_FLAG}=true')`)
     await expect.poll(() => session.page.getByTestId('page-outside').textContent()).toContain('javascript:')
     expect(await session.page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], HOSTILE_FLAG)).toBeUndefined()
+
+    // New windows the page opens, by script or by a link, follow the same rules.
+    await session.page.getByTestId('page-close').click()
+    expect(await frame.evaluate((flag) => window.open(`javascript:window.parent.${flag}=true`), HOSTILE_FLAG)).toBeNull()
+    await expect.poll(() => session.page.getByTestId('page-outside').textContent()).toContain('javascript:')
+    await session.page.getByTestId('page-close').click()
+    await frame.evaluate(() => {
+      const link = Object.assign(document.createElement('a'), { href: 'https://example.com/track', target: '_blank', textContent: '外部' })
+      document.body.append(link)
+    })
+    await frame.getByRole('link', { name: '外部' }).click()
+    await expect.poll(() => session.page.getByTestId('page-outside').textContent()).toContain('https://example.com/track')
+    expect(session.context.pages()).toHaveLength(1)
+    expect(session.outsideRequests).toEqual([])
+    expect(await session.page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], HOSTILE_FLAG)).toBeUndefined()
   })
 
   it('the in-app browser runs the script handed to it and reports loading', async () => {

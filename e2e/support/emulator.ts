@@ -107,9 +107,9 @@ export function useEmulator(): EmulatorSession {
     await context?.close()
     context = await need(browser, 'The browser').newContext({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...options })
     const host = need(emulator, 'The emulator')
-    // The web view's own moves to a fake service's full address the emulator
-    // serves itself; a window a page opens there (a log server link) and a page
-    // without the bridge runtime still reach the fake server through here.
+    // The bridge runtime takes the web view's moves and new windows to a fake
+    // service's full address to the emulator itself; a page without the runtime
+    // (the plain-browser log upload) still reaches the fake server through here.
     // Nothing else leaves the machine.
     await context.route(
       (url) => /^https?:$/.test(url.protocol) && url.origin !== new URL(host.url).origin,

@@ -2,13 +2,14 @@
 import type { InAppBrowserRef } from 'zr-plugin-core/bridge'
 import type { BrowserView } from '../frame/api.ts'
 import { frame, recordCall } from './channel.ts'
-import { deliver, type Fn } from './operate.ts'
+import { deliver, hostedAddress, type Fn } from './operate.ts'
 
 export function openInAppBrowser(url: string, _target?: string, _features?: string): InAppBrowserRef {
   recordCall('cordova.InAppBrowser.open', [url])
   const around = frame()
-  const view: BrowserView | null = around ? around.openPage(String(url || 'about:blank'), '浏览器', { scripts: true }) : null
-  const popup = around ? null : window.open(String(url || 'about:blank'))
+  const address = hostedAddress(String(url || 'about:blank'))
+  const view: BrowserView | null = around ? around.openPage(address, '浏览器', { scripts: true }) : null
+  const popup = around ? null : window.open(address)
   const target = () => (view ? view.contentWindow() : popup)
   const listeners = new Map<string, Set<Fn>>()
   const emit = (type: string, event: object = {}) => listeners.get(type)?.forEach((fn) => deliver(fn, { type, url, ...event }))
