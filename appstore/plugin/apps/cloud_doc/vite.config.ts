@@ -87,6 +87,15 @@ export default defineConfig({
             { name: 'sentry~app', test: /[\\/]src[\\/]core[\\/]crash[\\/](?!sentry-client|report-filter)/, priority: 10 },
             // The list rows the folder pages share; named apart, since its folder's name is the send picker's chunk.
             { name: 'file_rows', test: /[\\/]src[\\/]components[\\/]file_list[\\/]/, priority: 5 },
+            // The small parts most screens share (nav bar and its icons, tabs, copy link), one chunk instead of
+            // one each: every chunk is a request of its own before a screen shows. Only these modules: their
+            // dependencies are in the start page's chunks.
+            {
+              name: 'screen_parts',
+              test: /[\\/]src[\\/](components[\\/](nav_bar|list_tabs|copy_link)[\\/]|core[\\/](web-view|files[\\/]list-events)\.ts|assets[\\/]nav[\\/])/,
+              priority: 4,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
