@@ -35,7 +35,7 @@ describe('useProgressiveRows', () => {
     expect(frames).toHaveLength(0)
   })
 
-  it('sizes the next slice by what the last one cost: over the budget it shrinks, never below its floor', async () => {
+  it('after the first slice starts at its floor and sizes each slice by what the last one cost, never below the floor', async () => {
     let clock = 0
     // Every frame's slice takes 16 ms to draw, twice an 8 ms budget.
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 16))
@@ -45,8 +45,8 @@ describe('useProgressiveRows', () => {
       for (let i = 0; i < n; i++) await runFrame()
       return slices.value.map((s) => s.length)
     }
-    expect(await sizes(4)).toEqual([8, 8, 4, 2, 2])
-    expect(slices.value.flat()).toEqual(Array.from({ length: 24 }, (_, i) => i))
+    expect(await sizes(4)).toEqual([8, 2, 2, 2, 2])
+    expect(slices.value.flat()).toEqual(Array.from({ length: 16 }, (_, i) => i))
   })
 
   it('starts again from the first slice for a new list, and follows a list that grows', async () => {

@@ -57,7 +57,8 @@ export function useProgressiveRows<T>(
       // A new list starts again from its first slice.
       if (toRaw(next) !== toRaw(previous) || ends.value.length === 0) {
         generation += 1
-        size = slice
+        // The first slice comes with the list; the next ones start at the floor and grow while they are cheap.
+        size = Math.min(minSlice, slice)
         ends.value = next.length ? [Math.min(next.length, slice)] : []
       }
       grow()
