@@ -9,6 +9,7 @@ describe('chunkName', () => {
     ['C:\\app\\src\\pages\\scene\\index.vue', 'scene'],
     ['/app/src/core/crash/sentry-client.ts?used', 'sentry-client'],
     ['/app/src/pages/a b/index.vue', 'a_b'],
+    ['/app/src/assets/nav/search.svg?component', 'search_svg'],
     ['/app/node_modules/lottie-web/build/player/lottie_light.js', 'rollup-name'],
     [null, 'rollup-name'],
   ])('%s gives %s', (facadeModuleId, expected) => {

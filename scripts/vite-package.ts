@@ -41,7 +41,10 @@ export function chunkName(chunk: { name: string; facadeModuleId?: string | null 
   let name = chunk.name
   if (id && !id.includes('node_modules')) {
     const parts = id.replace(/\\/g, '/').split('/')
-    const file = parts.pop()!.replace(/\.[^.]+$/, '')
+    const last = parts.pop()!
+    const file = last.replace(/\.[^.]+$/, '')
+    // A picture's module (search.svg?component) is no screen: it must not take a screen's name and number.
+    if (!/\.(vue|[cm]?[jt]s)$/.test(last)) return last.replace(/[^\w~-]/g, '_')
     name = (file === 'index' && parts.length ? parts.pop()! : file).replace(/[^\w~-]/g, '_')
   }
   return table.names?.[name] ?? name
