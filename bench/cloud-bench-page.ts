@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core'
 import { build, type Plugin } from 'vite'
 import { createHost } from '../emulator/src/host.ts'
 import { BIG_FOLDER_NAME } from '../emulator/src/servers/docsvc/store.ts'
+import { svgComponents } from '../scripts/vite-package.ts'
 
 // Lists ask for the folder; nothing else is requested, and nothing is logged.
 const stubs: Plugin = {
@@ -54,7 +55,7 @@ export async function serveBenchPage(pageModule: string): Promise<BenchPage> {
     join(dir, 'index.html'),
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><link rel="icon" href="data:,"></head><body><div id="app"></div><div id="test"></div><script type="module" src="${pageModule}"></script></body></html>`,
   )
-  await build({ root: dir, base: './', logLevel: 'warn', configFile: false, plugins: [stubs, vue()], build: { outDir: join(dir, 'out'), emptyOutDir: true, minify: true } })
+  await build({ root: dir, base: './', logLevel: 'warn', configFile: false, plugins: [stubs, svgComponents(), vue()], build: { outDir: join(dir, 'out'), emptyOutDir: true, minify: true } })
   const folder = await folderReply()
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0]
@@ -107,11 +108,21 @@ export async function tracedRuns<R>(
   const results: Array<R & { longestTask: number }> = []
   for (let run = 0; run < runs; run++) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
-    await page.goto(served.url)
-    await page.waitForFunction((name) => typeof (window as unknown as Record<string, unknown>)[name] === 'function', steps.ready)
-    await steps.prepare(page)
+    // A page that throws (or whose render error the framework logs) never answers its step:
+    // end the run with the error instead of waiting for good.
+    const thrown = new Promise<never>((_, reject) => {
+      page.on('pageerror', (error) => reject(new Error(`the bench page threw: ${error.message}`)))
+      page.on('console', (message) => {
+        if (message.type() === 'error') reject(new Error(`the bench page logged an error: ${message.text()}`))
+      })
+    })
+    thrown.catch(() => {})
+    const step = <T>(work: Promise<T>) => Promise.race([work, thrown])
+    await step(page.goto(served.url))
+    await step(page.waitForFunction((name) => typeof (window as unknown as Record<string, unknown>)[name] === 'function', steps.ready))
+    await step(steps.prepare(page))
     await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] })
-    const result = await steps.measure(page)
+    const result = await step(steps.measure(page))
     const tasks = mainThreadTasks(await browser.stopTracing())
     results.push({ ...result, longestTask: Math.max(0, ...tasks) })
     await page.close()
