@@ -78,6 +78,15 @@ describe('cloud_doc start page build', () => {
     expect(page.indexOf('<div id="app">')).toBeLessThan(page.lastIndexOf(scripts[0]))
   })
 
+  it('the blocking style sheets hold no kit style of a part only other screens place', () => {
+    const sheets = [...page.matchAll(/<link href="([^"]+)" rel="stylesheet">/g)].map((m) => readFileSync(join(outDir, m[1]), 'utf8'))
+    expect(sheets.length).toBeGreaterThan(0)
+    // Screens import the kit parts they place, styles included; the entry registers none of its own.
+    for (const part of ['van-divider', 'van-row', 'van-col', 'van-image', 'van-list', 'van-cell-group']) {
+      expect(sheets.some((css) => new RegExp(`\\.${part}\\b`).test(css)), part).toBe(false)
+    }
+  })
+
   it('the manifest carries the start page head and body as the page has them', () => {
     const member = manifest['index.html']
     expect(member.head.split('\n')).toEqual(headTags().map((t) => (t.startsWith('<script') ? t.replace('></script>', ' defer="false"></script>') : t)))

@@ -2,19 +2,9 @@
 import { startPlatform } from './core/platform.ts'
 import { createApp } from 'vue'
 import { preloadRoute, startLocation } from 'zr-page-wiring/preloadRoute'
-import { Cell, CellGroup, Col, Divider, Icon, Image as VanImage, List, Notify, Popup, Row, Search, Toast } from 'vant'
+import { Notify, Toast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/notify/style'
-import 'vant/es/search/style'
-import 'vant/es/icon/style'
-import 'vant/es/cell/style'
-import 'vant/es/popup/style'
-import 'vant/es/list/style'
-import 'vant/es/cell-group/style'
-import 'vant/es/row/style'
-import 'vant/es/col/style'
-import 'vant/es/divider/style'
-import 'vant/es/image/style'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import App from './App.vue'
@@ -29,8 +19,9 @@ const { mobileUtils, logger } = startPlatform()
 const app = createApp(App)
 crashReportsFor(app)
 
-// The kit's services and the components the search page places.
-for (const part of [Toast, Notify, Search, Icon, Cell, Popup, List]) app.use(part)
+// The kit's services. Screens import the components they place, with their styles, so
+// the blocking sheet and the entry carry no other screen's kit parts.
+for (const part of [Toast, Notify]) app.use(part)
 
 const router = createCloudRouter({
   contextReady: () => mobileUtils.waitUtilContextReady,
@@ -52,8 +43,6 @@ else void mobileUtils.waitUtilContextReady.then(() => mobileUtils.hideWebViewTit
 
 app.use(busPlugin)
 
-// The further kit components the pages place.
-for (const part of [CellGroup, Row, Col, Divider, VanImage]) app.use(part)
 app.config.globalProperties.$dayjs = dayjs
 app.directive('clipboard', clipboardDirective)
 
