@@ -96,8 +96,14 @@ describe('calendar list view', () => {
     expect(await frame.locator('.list-view__empty').textContent()).toContain('无结果')
     expect(agendaRequests()).toHaveLength(before + 1)
 
-    // another day of the same month: the same page, asked again because it never arrived
-    const other = dayjs().add(1, 'day').month() === dayjs().month() ? day(1) : day(-1)
+    // another day of the same month: the same page, asked again because it never arrived; taken from
+    // today's strip week (Sunday first), where the locator looks: on a Saturday tomorrow is in the next one
+    const today = dayjs()
+    const offset = [1, -1, 2, -2, 3, -3, 4, -4, 5, -5, 6, -6].find((n) => {
+      const date = today.add(n, 'day')
+      return date.month() === today.month() && date.subtract(date.day(), 'day').isSame(today.subtract(today.day(), 'day'), 'day')
+    })
+    const other = day(offset ?? 1)
     await stripDay(frame, other).click()
     await frame.locator('.list-view__event').first().waitFor()
     expect(agendaRequests()).toHaveLength(before + 2)
