@@ -1,5 +1,5 @@
-// The layout's sheets open only on a tap: their code loads when the page is first idle,
-// after the first screen, and a sheet still mounts once shown.
+// The layout's overlays open only on a tap: drawn, and their sheets' code loaded, when the page
+// is first idle, after the first screen; one asked for sooner is drawn at once.
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -25,27 +25,39 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('main layout sheets', () => {
-  it('load when the page is idle, not with the layout, and mount once shown', async () => {
-    window.ZRWebui = { changeNativeTabVisible: () => undefined } as unknown as typeof window.ZRWebui
-    const [{ default: Layout }, stores] = await Promise.all([import('./index.vue'), import('./stores.ts')])
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/main', component: Layout, children: [{ path: 'cloud', component: defineComponent({ render: () => h('div') }) }] }],
-    })
-    await router.push('/main/cloud')
-    const root = document.body.appendChild(document.createElement('div'))
-    root.id = 'app'
-    const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router] }, attachTo: root })
-    await flushPromises()
+async function mountLayout() {
+  window.ZRWebui = { changeNativeTabVisible: () => undefined } as unknown as typeof window.ZRWebui
+  seen.idle.length = 0
+  const [{ default: Layout }, stores] = await Promise.all([import('./index.vue'), import('./stores.ts')])
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/main', component: Layout, children: [{ path: 'cloud', component: defineComponent({ render: () => h('div') }) }] }],
+  })
+  await router.push('/main/cloud')
+  const root = document.body.appendChild(document.createElement('div'))
+  root.id = 'app'
+  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router] }, attachTo: root })
+  await flushPromises()
+  return { wrapper, global: stores.globalStoreOfApp() }
+}
+
+describe('main layout overlays', () => {
+  it('are drawn, and the sheets loaded, when the page is idle, not with the first screen', async () => {
+    const { wrapper } = await mountLayout()
     expect(seen.loaded).toEqual([])
+    expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(0)
     expect(seen.idle).toHaveLength(1)
 
     seen.idle[0]()
     await flushPromises()
     expect(seen.loaded.sort()).toEqual(['add-sheet', 'operation-sheet', 'share-sheet'])
+    expect(wrapper.findAllComponents({ name: 'van-popup' }).length).toBeGreaterThanOrEqual(3)
+    wrapper.unmount()
+  }, 60_000)
 
-    stores.globalStoreOfApp().openPopup(false)
+  it('one asked for before the page is idle is drawn at once, its sheet with it', async () => {
+    const { wrapper, global } = await mountLayout()
+    global.openPopup(false)
     await flushPromises()
     expect(document.querySelector('[data-test="add-sheet"]')).not.toBeNull()
     wrapper.unmount()
