@@ -36,6 +36,16 @@ const gridMonth = (frame: Frame) => frame.locator('.month-view__grid').getAttrib
 const dateOf = (frame: Frame, date: string) => frame.locator(`.month-grid__cell[data-date="${date}"] .month-grid__date`)
 const popover = (frame: Frame) => frame.locator('.month-popover__content')
 
+/** The nearest other day in today's grid row (Sunday to Saturday) and month, tomorrow where it can be. */
+function neighbourInRow(): number {
+  const today = dayjs()
+  const offset = [1, -1, 2, -2, 3, -3, 4, -4, 5, -5, 6, -6].find((n) => {
+    const date = today.add(n, 'day')
+    return date.month() === today.month() && date.day() - today.day() === n
+  })
+  return offset ?? 1
+}
+
 async function swipe(frame: Frame, finger: Finger, dx: number) {
   const grid = (await frame.locator('.month-view__grid').boundingBox())!
   const y = grid.y + grid.height / 2
@@ -70,7 +80,7 @@ describe('calendar month view', () => {
     expect(session.pageErrors).toEqual([])
   })
 
-  it('a tap opens the day; a tap on another day only closes it and moves the circle; the next tap opens that day, and a row its detail', async () => {
+  it('a tap opens the day; a tap on another day only closes it and moves the circle; the next tap opens a day, and a row its detail', async () => {
     const frame = await openMonth()
     await dateOf(frame, day(0)).click()
     await expect.poll(() => popover(frame).getAttribute('data-date')).toBe(day(0))
@@ -79,12 +89,16 @@ describe('calendar month view', () => {
     // the trip from today 18:00 to the day after tomorrow 12:00: its first day
     expect(await frame.locator('.month-popover__row', { hasText: '出差·上海' }).textContent()).toContain('出差·上海(第1天,共3天)18:00')
 
-    await dateOf(frame, day(1)).click()
+    // the popover spans the screen below (or above) the tapped row, so the other day is one of today's
+    // row: on a Saturday tomorrow is in the next row, under the popover
+    const other = day(neighbourInRow())
+    await dateOf(frame, other).click()
     await expect.poll(() => popover(frame).isVisible()).toBe(false)
-    await expect.poll(() => frame.locator('.month-grid__cell--light').getAttribute('data-date')).toBe(day(1))
+    await expect.poll(() => frame.locator('.month-grid__cell--light').getAttribute('data-date')).toBe(other)
     // the hostile title stayed text
     expect(await frame.evaluate(() => (window as unknown as Record<string, unknown>).__zrHostileRan)).toBeUndefined()
 
+    // with the popover closed, a tap opens the day it lands on
     await dateOf(frame, day(1)).click()
     await expect.poll(() => popover(frame).getAttribute('data-date')).toBe(day(1))
     await expect.poll(async () => (await calendarStore(frame)).selectedDate).toBe(day(1))
