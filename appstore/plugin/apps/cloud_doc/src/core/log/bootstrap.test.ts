@@ -3,7 +3,7 @@ import { RecordingCrashReporter } from 'zr-app-infrastructure/crash'
 
 vi.mock('../request/index.ts', () => ({ mobileUtils: { logEnabled: true } }))
 
-const { logBootstrap, makeCaptureErrorEntry, NO_TEXT_MESSAGE, onUnhandledRejection, pageTimingText, CONSOLE_SHOWN_EVENT, DB_LOG_TIMER } = await import('./bootstrap.ts')
+const { buildTimeText, logBootstrap, makeCaptureErrorEntry, NO_TEXT_MESSAGE, onUnhandledRejection, pageTimingText, CONSOLE_SHOWN_EVENT, DB_LOG_TIMER } = await import('./bootstrap.ts')
 
 const reporter = new RecordingCrashReporter()
 const printed: Record<string, unknown[][]> = {}
@@ -100,6 +100,12 @@ describe('bootstrap entries', () => {
     expect(banners).toHaveLength(2)
     expect(Object.keys(JSON.parse(banners[0][1] as string))).toEqual(['title', 'Git Branch', 'Git Tag', 'H5插件版本号', '打包时间'])
     expect(banners[0][1]).toContain('\n  "title": "zr_integrate_cloud"')
+  })
+
+  it('writes the build time as the zh-CN locale does, in local time', () => {
+    const at = Date.UTC(2026, 2, 4, 1, 5, 9)
+    expect(buildTimeText(at)).toBe('2026/3/4 09:05:09')
+    expect(buildTimeText(at)).toBe(`${new Date(at).toLocaleDateString('zh-CN')} ${new Date(at).toLocaleTimeString('zh-CN')}`)
   })
 
   it('builds the page-timing text line by line', () => {

@@ -4,6 +4,7 @@ import { createAdminHookSet, createAppHookSet, ensureHookTable, installLogHooks,
 import { enableDBLogs, logAfterHook, redactForLog, redactUrl, setLogServer } from 'zr-diagnostics'
 import type { CrashReporter } from 'zr-app-infrastructure/crash'
 import { whenIdle } from 'zr-page-wiring/idle'
+import dayjs from 'dayjs'
 import { BuildConfig, PROJECT_NAME, type BuildConfigRecord } from '../config/index.ts'
 import { crashReports } from '../crash/reporter.ts'
 import { mobileUtils } from '../request/index.ts'
@@ -117,14 +118,21 @@ export function logPageTiming(win: Window = window): void {
   if (timing) logger.info(pageTimingText(timing))
 }
 
+/**
+ * The build time as a Chinese phone writes a local date and time (2026/3/4 09:05:09), without
+ * the browser's locale formatting: its first use loads the locale data, a tenth of a second at 4x.
+ */
+export function buildTimeText(timestamp: number): string {
+  return dayjs(timestamp).format('YYYY/M/D HH:mm:ss')
+}
+
 export function buildIdentity(config: BuildConfigRecord = BuildConfig): Record<string, string> {
-  const built = new Date(config.CHECKNUM.timestamp)
   return {
     title: PROJECT_NAME,
     'Git Branch': config.CHECKNUM.git.branchName,
     'Git Tag': config.CHECKNUM.git.tagName,
     H5插件版本号: config.CHECKNUM.version,
-    打包时间: `${built.toLocaleDateString()} ${built.toLocaleTimeString()}`,
+    打包时间: buildTimeText(config.CHECKNUM.timestamp),
   }
 }
 
@@ -196,6 +204,6 @@ export function logBootstrap(deps: LogBootstrapDeps = {}): void {
   if (navigationTiming(win)) win.addEventListener('load', () => setTimeout(() => logPageTiming(win), 0))
   win.addEventListener('error', onWindowError, true)
   win.addEventListener('unhandledrejection', onUnhandledRejection as EventListener)
-  // The banner's date texts wake the locale data (a tenth of a second on a slow phone): printed when idle.
+  // Nobody waits for the banner: printed when idle.
   win.addEventListener(CONSOLE_SHOWN_EVENT, () => whenIdle(printBuildBanner))
 }
