@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { CloudFile } from '../api/types.ts'
 import { fileTypeIconFor, fileTypeIcons, folderIcon, groupFolderIcon } from './catalogue.ts'
+import { logger } from '../log/logger.ts'
 import { bytesToHuman, fileIdFromUrl, formatData, formatTime } from './format.ts'
 
 vi.mock('../log/logger.ts', () => ({ logger: { log: vi.fn(), error: vi.fn() } }))
@@ -89,6 +90,12 @@ describe('formatData', () => {
     expect(folder.img).toBe(folderIcon)
     expect(group.img).toBe(groupFolderIcon)
     expect(textPacket.img).toBe(folderIcon)
+  })
+
+  it('logs how many rows it shaped, not the rows', () => {
+    vi.mocked(logger.log).mockClear()
+    formatData([file({ fileId: 1 }), file({ fileId: 2 })])
+    expect(logger.log).toHaveBeenCalledWith('formatData====', 2)
   })
 
   it('gives an empty list for an empty list', () => {

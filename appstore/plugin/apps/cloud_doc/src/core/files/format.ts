@@ -13,7 +13,9 @@ export function formatData<T extends CloudFile>(list: readonly T[]): Array<T & {
     folder.img = entry.belongPacket === 1 ? groupFolderIcon : folderIcon
     return folder
   })
-  logger.log('formatData====', formatted)
+  // The count only: each list logs its reply once (the request layer, or the page), and the
+  // rows written once more per list open are a good part of what a long list's reply costs.
+  logger.log('formatData====', formatted.length)
   return formatted
 }
 
