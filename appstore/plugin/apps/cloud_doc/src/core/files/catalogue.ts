@@ -63,3 +63,30 @@ export function fileTypeIconFor(name: unknown): FileTypeIcon {
   const ext = text.slice(text.lastIndexOf('.') + 1).toLowerCase()
   return fileTypeIcons.find((entry) => entry.exts.includes(ext)) ?? fileTypeIcons[0]
 }
+
+// Held so that the pictures stay loaded for the rows that show them.
+const warmedIcons: HTMLImageElement[] = []
+let warming = false
+
+/**
+ * Loads the row pictures once, while a list's request is out: each SVG picture builds a
+ * document of its own (1-12 ms at 4x CPU), which the first rows would otherwise build in
+ * the task that brought the list. One picture a task, after the task that sets the list up:
+ * a picture given its address builds its document there and then.
+ */
+export function warmFileIcons(): void {
+  if (warming || typeof Image !== 'function') return
+  warming = true
+  // Taken now: the later tasks may outlive the window that started them (a test's).
+  const Picture = Image
+  const pending = [...new Set([...fileTypeIcons.map((entry) => entry.img), folderIcon, groupFolderIcon, sharedFolderIcon])]
+  const next = () => {
+    const src = pending.shift()
+    if (src === undefined) return
+    const picture = new Picture()
+    picture.src = src
+    warmedIcons.push(picture)
+    setTimeout(next, 0)
+  }
+  setTimeout(next, 0)
+}

@@ -5,6 +5,7 @@
 // what the last one cost to draw, so a slow phone draws fewer rows a frame and a
 // fast one more.
 import { computed, getCurrentInstance, nextTick, onUnmounted, shallowRef, toRaw, watch, type ComputedRef } from 'vue'
+import { warmFileIcons } from './catalogue.ts'
 
 export interface ProgressiveOptions {
   /** Rows of the first slice: about a screenful, since it is drawn in the task that brought the list. */
@@ -27,6 +28,8 @@ export function useProgressiveRows<T>(
   let frame: number | undefined
   let generation = 0
   let cache: { list: readonly T[]; length: number; slices: Array<readonly T[]> } | undefined
+  // A list is set up before its rows arrive: their pictures load meanwhile.
+  warmFileIcons()
 
   const stop = () => {
     if (frame !== undefined) cancelAnimationFrame(frame)
