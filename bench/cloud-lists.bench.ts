@@ -9,6 +9,7 @@ import { findChromium } from '../e2e/support/chromium.ts'
 import { startEmulator } from '../emulator/src/server.ts'
 import { BIG_FOLDER_NAME, docStore } from '../emulator/src/servers/docsvc/index.ts'
 import { currentUser } from '../emulator/src/seed.ts'
+import { watchFirstBox } from './first-box.ts'
 import { median, ms, reportFigures, type Figure } from './summary.ts'
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
@@ -50,12 +51,7 @@ const WATCH = `(() => {
   window.__longTasks = []
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]) })
     .observe({ type: 'longtask', buffered: true })
-  const look = () => {
-    const row = document.querySelector(${JSON.stringify(ROW)})
-    if (row && row.getClientRects().length > 0) window.__firstRow = performance.now()
-    else requestAnimationFrame(look)
-  }
-  requestAnimationFrame(look)
+  ${watchFirstBox(ROW, '__firstRow')}
 })()`
 
 function folderCase(): ListCase {

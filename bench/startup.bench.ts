@@ -12,6 +12,7 @@ import { build } from 'vite'
 import { fontsOutOfCss } from '../scripts/vite-package.ts'
 import { findChromium } from '../e2e/support/chromium.ts'
 import { startEmulator } from '../emulator/src/server.ts'
+import { watchFirstBox } from './first-box.ts'
 import { median, ms, reportFigures } from './summary.ts'
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9))
@@ -50,18 +51,9 @@ interface Run {
   deviceReady: number
 }
 
-/**
- * Records the frame in which the element first has a box (its callbacks run before that frame
- * paints). Given as text: the bench's compiler would wrap a function in helpers the page lacks.
- */
 const watchFirstContent = (selector: string) => `(() => {
   document.addEventListener('deviceready', () => (window.__deviceReady ??= performance.now()))
-  const look = () => {
-    const element = document.querySelector(${JSON.stringify(selector)})
-    if (element && element.getClientRects().length > 0) window.__firstContent = performance.now()
-    else requestAnimationFrame(look)
-  }
-  requestAnimationFrame(look)
+  ${watchFirstBox(selector, '__firstContent')}
 })()`
 
 async function buildReference(outDir: string) {
