@@ -21,11 +21,13 @@ afterEach(() => {
 })
 
 describe('useProgressiveRows', () => {
-  it('adds one slice per frame, keeping the slices already shown; a cheap slice lets the next one double', async () => {
+  it('adds one slice per frame after the first slice has had a frame of its own, keeping the slices already shown; a cheap slice lets the next one double', async () => {
     const rows = ref(Array.from({ length: 12 }, (_, i) => i))
     const slices = useProgressiveRows(() => rows.value, { slice: 3 })
     expect(slices.value).toEqual([[0, 1, 2]])
     const first = slices.value[0]
+    await runFrame()
+    expect(slices.value).toEqual([[0, 1, 2]])
     await runFrame()
     expect(slices.value).toEqual([[0, 1, 2], [3, 4, 5]])
     expect(slices.value[0]).toBe(first)
@@ -45,7 +47,7 @@ describe('useProgressiveRows', () => {
       for (let i = 0; i < n; i++) await runFrame()
       return slices.value.map((s) => s.length)
     }
-    expect(await sizes(4)).toEqual([8, 2, 2, 2, 2])
+    expect(await sizes(5)).toEqual([8, 2, 2, 2, 2])
     expect(slices.value.flat()).toEqual(Array.from({ length: 16 }, (_, i) => i))
   })
 
@@ -53,14 +55,14 @@ describe('useProgressiveRows', () => {
     const rows = ref(Array.from({ length: 6 }, (_, i) => i))
     const slices = useProgressiveRows(() => rows.value, { slice: 3 })
     await runFrame()
+    await runFrame()
     expect(slices.value.flat()).toHaveLength(6)
     rows.value = [10, 11, 12, 13]
     await nextTick()
     expect(slices.value).toEqual([[10, 11, 12]])
     rows.value.push(14, 15, 16)
     await nextTick()
-    await runFrame()
-    await runFrame()
+    for (let i = 0; i < 3; i++) await runFrame()
     expect(slices.value.flat()).toEqual([10, 11, 12, 13, 14, 15, 16])
   })
 

@@ -27,6 +27,8 @@ export function useProgressiveRows<T>(
   let size = slice
   let frame: number | undefined
   let generation = 0
+  // The frame that draws a first slice draws nothing more: the next slice waits a frame.
+  let held = 0
   let cache: { list: readonly T[]; length: number; slices: Array<readonly T[]> } | undefined
   // A list is set up before its rows arrive: their pictures load meanwhile.
   warmFileIcons()
@@ -43,6 +45,10 @@ export function useProgressiveRows<T>(
     const mine = generation
     frame = requestAnimationFrame(async () => {
       frame = undefined
+      if (held > 0) {
+        held -= 1
+        return grow()
+      }
       const start = performance.now()
       ends.value = [...ends.value, Math.min(total, shownRows() + size)]
       await nextTick()
@@ -63,6 +69,7 @@ export function useProgressiveRows<T>(
         // The first slice comes with the list; the next ones start at the floor and grow while they are cheap.
         size = Math.min(minSlice, slice)
         ends.value = next.length ? [Math.min(next.length, slice)] : []
+        held = 1
       }
       grow()
     },
@@ -71,7 +78,10 @@ export function useProgressiveRows<T>(
   watch(
     () => rows().length,
     (length) => {
-      if (ends.value.length === 0 && length > 0) ends.value = [Math.min(length, slice)]
+      if (ends.value.length === 0 && length > 0) {
+        ends.value = [Math.min(length, slice)]
+        held = 1
+      }
       grow()
     },
   )
