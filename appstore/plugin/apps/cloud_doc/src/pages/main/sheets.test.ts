@@ -1,5 +1,5 @@
-// The layout's overlays open only on a tap: drawn, and their sheets' code loaded, when the page
-// is first idle, after the first screen; one asked for sooner is drawn at once.
+// The layout's overlays open only on a tap: drawn, and their sheets' code loaded, one each time
+// the page is idle, after the first screen; one asked for sooner is drawn at once.
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -42,16 +42,28 @@ async function mountLayout() {
 }
 
 describe('main layout overlays', () => {
-  it('are drawn, and the sheets loaded, when the page is idle, not with the first screen', async () => {
+  it('are drawn, and the sheets loaded, one each idle moment, not with the first screen', async () => {
     const { wrapper } = await mountLayout()
     expect(seen.loaded).toEqual([])
     expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(0)
-    expect(seen.idle).toHaveLength(1)
-
-    seen.idle[0]()
-    await flushPromises()
-    expect(seen.loaded.sort()).toEqual(['add-sheet', 'operation-sheet', 'share-sheet'])
+    const idleStep = async () => {
+      expect(seen.idle).toHaveLength(1)
+      seen.idle.shift()!()
+      await flushPromises()
+    }
+    await idleStep()
+    expect(seen.loaded).toEqual(['add-sheet'])
+    expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(1)
+    await idleStep()
+    await idleStep()
+    expect(seen.loaded).toEqual(['add-sheet', 'operation-sheet'])
+    expect(wrapper.findAllComponents({ name: 'van-dialog' })).toHaveLength(1)
+    await idleStep()
+    expect(seen.loaded).toEqual(['add-sheet', 'operation-sheet', 'share-sheet'])
     expect(wrapper.findAllComponents({ name: 'van-popup' }).length).toBeGreaterThanOrEqual(3)
+    // All drawn: nothing more waits for idle.
+    await idleStep()
+    expect(seen.idle).toHaveLength(0)
     wrapper.unmount()
   }, 60_000)
 
