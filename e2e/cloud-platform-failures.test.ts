@@ -95,10 +95,15 @@ describe('cloud documents platform', () => {
     const sent = items().find((item) => JSON.stringify(item.exception ?? '').includes('e2e 组件里的错误'))!
     expect(sent.contexts?.vue).toMatchObject({ componentName: '<FileRow>', lifecycleHook: 'render function', propsData: { name: '年报.pdf', link: 'https://docs.test/s/1', token: '***' } })
     expect(sent.extra?.details?.[0]).toBe('[vue]')
-    // The client started with the component-framework and tracing integrations, without its own error capture.
-    expect(sent.sdk?.integrations).toEqual(expect.arrayContaining(['Vue', 'BrowserTracing', 'Dedupe']))
-    expect(sent.sdk?.integrations).not.toEqual(expect.arrayContaining(['GlobalHandlers']))
-    expect(sent.sdk?.integrations).not.toEqual(expect.arrayContaining(['BrowserApiErrors']))
+    // The client runs with the component-framework and tracing integrations (set up after it starts,
+    // so the page load's transaction lists them), without its own error capture.
+    const traced = items().find((item) => item.type === 'transaction' && item.spans)!
+    for (const event of [sent, traced]) {
+      expect(event.sdk?.integrations).toEqual(expect.arrayContaining(['Dedupe']))
+      expect(event.sdk?.integrations).not.toEqual(expect.arrayContaining(['GlobalHandlers']))
+      expect(event.sdk?.integrations).not.toEqual(expect.arrayContaining(['BrowserApiErrors']))
+    }
+    expect(traced.sdk?.integrations).toEqual(expect.arrayContaining(['Vue', 'BrowserTracing']))
     // Neither reports nor transactions nor their trace headers carry the page's query.
     expect(session.control.requests('crash').map((r) => r.body).join('\n')).not.toContain('e2e-secret-nonce')
   })

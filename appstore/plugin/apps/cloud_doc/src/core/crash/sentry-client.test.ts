@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const made = vi.hoisted(() => ({ options: [] as unknown[], init: vi.fn(), on: vi.fn(), setNormalizeStringifier: vi.fn(), setCurrentClient: vi.fn() }))
+const made = vi.hoisted(() => ({ options: [] as unknown[], init: vi.fn(), addIntegration: vi.fn(), on: vi.fn(), setNormalizeStringifier: vi.fn(), setCurrentClient: vi.fn() }))
 vi.mock('@sentry/vue', () => {
   const integration = (name: string) => (options?: unknown) => ({ name, options })
   return {
@@ -9,6 +9,7 @@ vi.mock('@sentry/vue', () => {
         made.options.push(options)
       }
       init = made.init
+      addIntegration = made.addIntegration
       on = made.on
     },
     breadcrumbsIntegration: integration('Breadcrumbs'),
@@ -32,14 +33,23 @@ vi.mock('@sentry/core', () => ({ setNormalizeStringifier: made.setNormalizeStrin
 const { startSentry, stringifyPageValue } = await import('./sentry-client.ts')
 
 describe('crash-report client', () => {
-  it('is a bare client with only the integrations in use; uncaught and component errors stay with the log bootstrap', () => {
+  it('is a bare client with only the integrations in use, the tracing ones set up one an idle moment; uncaught and component errors stay with the log bootstrap', () => {
     const app = { name: 'cloud' }
-    startSentry(app as never)
+    const idle: Array<() => void> = []
+    startSentry(app as never, (run) => idle.push(run))
     expect(made.setCurrentClient).toHaveBeenCalledTimes(1)
     expect(made.init).toHaveBeenCalledTimes(1)
     const options = made.options[0] as { integrations: Array<{ name: string; options?: unknown }>; environment: string; tracesSampleRate: number; dataCollection: Record<string, unknown> }
-    expect(options.integrations.map((integration) => integration.name)).toEqual(['Breadcrumbs', 'LinkedErrors', 'Dedupe', 'HttpContext', 'Vue', 'BrowserTracing'])
-    expect(options.integrations.find((integration) => integration.name === 'Vue')?.options).toEqual({
+    expect(options.integrations.map((integration) => integration.name)).toEqual(['Breadcrumbs', 'LinkedErrors', 'Dedupe', 'HttpContext'])
+    const added = () => made.addIntegration.mock.calls.map(([integration]) => integration as { name: string; options?: unknown })
+    for (const expected of [['Vue'], ['Vue', 'BrowserTracing']]) {
+      expect(idle).toHaveLength(1)
+      idle.shift()!()
+      expect(added().map((integration) => integration.name)).toEqual(expected)
+    }
+    idle.shift()?.()
+    expect(idle).toHaveLength(0)
+    expect(added().find((integration) => integration.name === 'Vue')?.options).toEqual({
       app,
       attachProps: true,
       attachErrorHandler: false,

@@ -21,6 +21,7 @@ import {
   vueIntegration,
 } from '@sentry/vue'
 import { setNormalizeStringifier } from '@sentry/core'
+import { whenIdle } from 'zr-page-wiring/idle'
 import type { App } from 'vue'
 import { sentryReporter, type CrashReporter } from 'zr-app-infrastructure/crash'
 import { BuildConfig } from '../config/index.ts'
@@ -91,10 +92,25 @@ export function createCrashClient(app: App | undefined, adjust: (options: Client
   return client
 }
 
-export function startSentry(app?: App): CrashReporter {
-  const client = createCrashClient(app)
+// The tracing integrations cost the most to set up (the page-load transaction starts in the
+// second): each gets an idle moment of its own, after the client is running.
+const SET_UP_LATER = ['Vue', 'BrowserTracing']
+
+export function startSentry(app?: App, later: (run: () => void) => void = whenIdle): CrashReporter {
+  let deferred: ClientOptions['integrations'] = []
+  const client = createCrashClient(app, (options) => {
+    deferred = options.integrations.filter((integration) => SET_UP_LATER.includes(integration.name))
+    return { ...options, integrations: options.integrations.filter((integration) => !deferred.includes(integration)) }
+  })
   setNormalizeStringifier(stringifyPageValue)
   setCurrentClient(client)
   client.init()
+  const addNext = () => {
+    const next = deferred.shift()
+    if (!next) return
+    client.addIntegration(next)
+    later(addNext)
+  }
+  later(addNext)
   return sentryReporter({ setTag, setUser, captureException })
 }
