@@ -1,6 +1,7 @@
 // 20,000 log calls through the hooks into the on-device log (500 a task), against a fair raw
 // IndexedDB baseline: the same records formatted inside its timer too, one transaction per
-// 500-record batch and a task each; both sides' longest tasks reported; Chromium at 4x CPU.
+// 500-record batch and a task each, each run after a full collection; both sides' longest tasks
+// reported; Chromium at 4x CPU.
 // Then how many of 200 and of 2,000 entries logged in the task that reloads the page the next
 // start holds.
 //
@@ -8,6 +9,7 @@
 // device web view without a debugger does not pay; so the goals are judged with the console's
 // log operation printing nothing, and the figure with real printing is shown beside them.
 import { chromium, type Page } from 'playwright-core'
+import { findChromium } from '../e2e/support/chromium.ts'
 import { serveLogStorePage } from './log-store-page.ts'
 import { reportFigures } from './summary.ts'
 
@@ -37,12 +39,25 @@ interface Runs {
   rawTasks: number[]
 }
 
+/**
+ * A full collection before each run, so that neither side pays for the garbage the other one left:
+ * the first run after the other side's paid for its collection, and the longest task was that pause.
+ * The collection's own task is reported before the next run's count starts.
+ */
+async function collectGarbage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    ;(globalThis as { gc?: () => void }).gc?.()
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  })
+}
+
 async function measure(page: Page, runs: number, quietConsole: boolean): Promise<Runs> {
   const result: Runs = { hooks: [], raw: [], longestTask: 0, rawLongestTask: 0, tasks: [], rawTasks: [] }
   // the first run warms the page up and is not counted; the order alternates between runs
   for (let run = 0; run <= runs; run++) {
     for (const kind of run % 2 === 0 ? ['hooks', 'raw'] : ['raw', 'hooks']) {
       await page.evaluate(() => window.__logStore__.clear())
+      await collectGarbage(page)
       await page.evaluate(() => window.__logStore__.takeLongestTask())
       if (kind === 'raw') {
         const ms = await page.evaluate(([n, perTask]) => window.__logStore__.writeRaw(n, perTask), [ENTRIES, PER_TASK])
@@ -82,7 +97,7 @@ async function keptAfterReload(page: Page, n: number, tag: string): Promise<numb
 }
 
 const served = await serveLogStorePage()
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true })
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--js-flags=--expose-gc'] })
 async function run(): Promise<boolean> {
   const page = await browser.newPage()
   const cdp = await page.context().newCDPSession(page)
