@@ -1,3 +1,4 @@
+import { answerWithin } from 'zr-plugin-core/answer-within'
 import type { AjaxOptions, BridgeRequestRecord } from 'zr-plugin-core/bridge'
 
 // Requests through the host's `ZRCommon.ajax`: how queries and bodies are put on
@@ -67,27 +68,6 @@ export function requestTimeoutOf(value: unknown): number {
 }
 
 export const TIMEOUT_MESSAGE = '请求超时，请稍后再试'
-
-/**
- * Asks the host and settles with the first of its answer and the time-out
- * (`timedOut()` is the failure then); whatever comes later is dropped.
- */
-export function answerWithin<T>(ms: number, timedOut: () => unknown, ask: (resolve: (value: T) => void, reject: (error: unknown) => void) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(timedOut()), ms)
-    const settled =
-      <A>(settle: (value: A) => void) =>
-      (value: A) => {
-        clearTimeout(timer)
-        settle(value)
-      }
-    try {
-      ask(settled(resolve), settled(reject))
-    } catch (error) {
-      settled(reject)(error)
-    }
-  })
-}
 
 /**
  * True for anything a URL parser would not resolve below the server's own origin:

@@ -1,5 +1,6 @@
 import type { BridgeUser } from 'zr-plugin-core/bridge'
-import { answerWithin, createTransport, requestTimeoutOf, TIMEOUT_MESSAGE, type AjaxReply, type Query, type RequestOptions } from './ajax.ts'
+import { answerWithin } from 'zr-plugin-core/answer-within'
+import { createTransport, requestTimeoutOf, TIMEOUT_MESSAGE, type AjaxReply, type Query, type RequestOptions } from './ajax.ts'
 import { knownHostMethods, makeTimeKeys, type TimeKeys } from './bridgeOps.ts'
 import { startDeveloperConsole } from './console.ts'
 

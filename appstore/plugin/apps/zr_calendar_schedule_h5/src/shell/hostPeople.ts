@@ -1,5 +1,6 @@
 // People and chats as the host knows them, as promises. Made after start-up
 // straight on the host objects; every look-up ends, by the host's answer or a time-out.
+import { answerWithin } from 'zr-plugin-core/answer-within'
 import type { BridgeUser, PickedPerson, SelectUsersOptions } from 'zr-plugin-core/bridge'
 import { markPickerOpening } from './windowValues.ts'
 
@@ -7,20 +8,7 @@ import { markPickerOpening } from './windowValues.ts'
 export const HOST_LOOKUP_TIMEOUT_MS = 10_000
 
 function lookup<T>(what: string, timeoutMs: number, ask: (resolve: (value: T) => void, reject: (reason: unknown) => void) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer`)), timeoutMs)
-    const settle =
-      <A>(done: (a: A) => void) =>
-      (a: A) => {
-        clearTimeout(timer)
-        done(a)
-      }
-    try {
-      ask(settle(resolve), settle(reject))
-    } catch (error) {
-      settle(reject)(error)
-    }
-  })
+  return answerWithin(timeoutMs, () => new Error(`${what}: no answer`), ask)
 }
 
 const asError = (what: string, error: unknown) => (error instanceof Error ? error : new Error(`${what}: ${String(error)}`))
