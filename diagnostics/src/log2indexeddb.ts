@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import { formatLogMessage, logLine, type LogRecord } from './log-format.ts'
 import { dropJournalEntry, journalHolds, journalRecords, takeEarlierJournal } from './unsaved-journal.ts'
+import { inNextTask } from 'zr-plugin-core/next-task'
 
 export { formatLogMessage, logLine, type LogRecord } from './log-format.ts'
 
@@ -255,19 +256,6 @@ function queueRecord(record: LogRecord): Promise<Settled> {
   scheduleFlush()
   return whenDrained()
 }
-
-/** Runs work in a task of its own, after the task under way (a message comes without a timer's delay). */
-const inNextTask: (work: () => void) => void =
-  typeof MessageChannel === 'function'
-    ? (work) => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => {
-          channel.port1.close()
-          work()
-        }
-        channel.port2.postMessage(null)
-      }
-    : (work) => void setTimeout(work, 0)
 
 /** The writing runs in a task of its own, so a burst of log calls does not also pay for its adds. */
 function scheduleFlush(): void {

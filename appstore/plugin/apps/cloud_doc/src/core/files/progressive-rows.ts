@@ -5,10 +5,11 @@
 // what the last one cost to draw, so a slow phone draws fewer rows a frame and a
 // fast one more.
 import { computed, getCurrentInstance, nextTick, onUnmounted, shallowRef, toRaw, watch, type ComputedRef } from 'vue'
+import { inNextTask } from 'zr-plugin-core/next-task'
 import { warmFileIcons } from './catalogue.ts'
 
 export interface ProgressiveOptions {
-  /** Rows of the first slice: about a screenful, since it is drawn in the task that brought the list. */
+  /** Rows of the first slice: about a screenful, drawn in the task after the one that brought the list. */
   slice?: number
   /** Script time a frame's slice may take, ms. */
   budgetMs?: number
@@ -27,9 +28,14 @@ export function useProgressiveRows<T>(
   let size = slice
   let frame: number | undefined
   let generation = 0
+  let firstPending = false
   // The frame that draws a first slice draws nothing more: the next slice waits a frame.
   let held = 0
   let cache: { list: readonly T[]; length: number; slices: Array<readonly T[]> } | undefined
+  // A list that replaces one on screen: the old rows stay until the new first slice is
+  // drawn, so the list never goes blank between the two.
+  const outgoing = shallowRef<ReadonlyArray<readonly T[]>>([])
+  let lastShown: ReadonlyArray<readonly T[]> = []
   // A list is set up before its rows arrive: their pictures load meanwhile.
   warmFileIcons()
 
@@ -41,7 +47,7 @@ export function useProgressiveRows<T>(
   const grow = () => {
     stop()
     const total = rows().length
-    if (shownRows() >= total) return
+    if (ends.value.length === 0 || shownRows() >= total) return
     const mine = generation
     frame = requestAnimationFrame(async () => {
       frame = undefined
@@ -59,33 +65,57 @@ export function useProgressiveRows<T>(
       grow()
     })
   }
+  // The first slice is drawn in a task of its own: the task that brought a long list has
+  // already read and shaped it, and drawing a screenful on top held the thread too long.
+  const drawFirstSlice = () => {
+    if (firstPending) return
+    firstPending = true
+    const mine = generation
+    inNextTask(() => {
+      firstPending = false
+      if (mine !== generation || ends.value.length > 0) return
+      const length = rows().length
+      outgoing.value = []
+      if (length === 0) return
+      ends.value = [Math.min(length, slice)]
+      held = 1
+      grow()
+    })
+  }
+  const restart = () => {
+    generation += 1
+    firstPending = false
+    stop()
+    // The next slices start at the floor and grow while they are cheap.
+    size = Math.min(minSlice, slice)
+    const length = rows().length
+    outgoing.value = length ? lastShown : []
+    ends.value = []
+    if (length) drawFirstSlice()
+  }
 
   watch(
     rows,
     (next, previous) => {
       // A new list starts again from its first slice.
-      if (toRaw(next) !== toRaw(previous) || ends.value.length === 0) {
-        generation += 1
-        // The first slice comes with the list; the next ones start at the floor and grow while they are cheap.
-        size = Math.min(minSlice, slice)
-        ends.value = next.length ? [Math.min(next.length, slice)] : []
-        held = 1
-      }
-      grow()
+      if (toRaw(next) !== toRaw(previous) || ends.value.length === 0) restart()
+      else grow()
     },
     { immediate: true },
   )
   watch(
     () => rows().length,
     (length) => {
-      if (ends.value.length === 0 && length > 0) {
-        ends.value = [Math.min(length, slice)]
-        held = 1
-      }
-      grow()
+      if (ends.value.length === 0) {
+        if (length > 0) drawFirstSlice()
+      } else grow()
     },
   )
-  if (getCurrentInstance()) onUnmounted(stop)
+  if (getCurrentInstance())
+    onUnmounted(() => {
+      generation += 1
+      stop()
+    })
 
   return computed(() => {
     const list = rows()
@@ -93,6 +123,7 @@ export function useProgressiveRows<T>(
     if (!cache || cache.list !== raw || cache.length !== list.length) cache = { list: raw, length: list.length, slices: [] }
     const slices = cache.slices
     const bounds = ends.value
+    if (bounds.length === 0 && outgoing.value.length) return outgoing.value
     const shown: Array<readonly T[]> = []
     for (let i = 0; i < bounds.length; i++) {
       const from = i === 0 ? 0 : bounds[i - 1]
@@ -101,6 +132,7 @@ export function useProgressiveRows<T>(
       slices[i] ??= list.slice(from, to)
       shown.push(slices[i])
     }
+    lastShown = shown
     return shown
   })
 }

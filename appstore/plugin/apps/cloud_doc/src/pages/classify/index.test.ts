@@ -22,6 +22,8 @@ const { toasts, fileApi, shareApi, dialogs } = vi.hoisted(() => ({
   dialogs: { confirmAsync: vi.fn(), notify: vi.fn() },
 }))
 
+// A list's first rows come in the task after its reply; here at once, so a reply that must change nothing is seen to.
+vi.mock('zr-plugin-core/next-task', () => ({ inNextTask: (work: () => void) => queueMicrotask(work) }))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/pull-refresh/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))

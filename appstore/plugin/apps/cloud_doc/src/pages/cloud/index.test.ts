@@ -9,6 +9,8 @@ import CloudHome from './index.vue'
 
 const { toasts, fileApi } = vi.hoisted(() => ({ toasts: [] as string[], fileApi: { getRecentFiles: vi.fn(), getQuickAccessFiles: vi.fn() } }))
 
+// A list's first rows come in the task after its reply; here at once, so a reply that must change nothing is seen to.
+vi.mock('zr-plugin-core/next-task', () => ({ inNextTask: (work: () => void) => queueMicrotask(work) }))
 vi.mock('vant/es/badge/style', () => ({}))
 vi.mock('vant/es/pull-refresh/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))

@@ -8,6 +8,8 @@ import { SELECTED_FILES_KEY } from './send.ts'
 
 const { fileApi } = vi.hoisted(() => ({ fileApi: { getQuickCategories: vi.fn(), getQuickCategoryFiles: vi.fn() } }))
 
+// A list's first rows come in the task after its reply; here at once, so a reply that must change nothing is seen to.
+vi.mock('zr-plugin-core/next-task', () => ({ inNextTask: (work: () => void) => queueMicrotask(work) }))
 vi.mock('vant/es/pull-refresh/style', () => ({}))
 vi.mock('vant/es/cell/style', () => ({}))
 vi.mock('../../core/api/index.ts', () => ({ fileApi, shareApi: {}, shareAllowed: () => true }))

@@ -9,6 +9,8 @@ import SearchPage from './index.vue'
 const toasts: string[] = []
 const searchFilesByType = vi.fn()
 
+// A list's first rows come in the task after its reply; here at once, so a reply that must change nothing is seen to.
+vi.mock('zr-plugin-core/next-task', () => ({ inNextTask: (work: () => void) => queueMicrotask(work) }))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/search/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))

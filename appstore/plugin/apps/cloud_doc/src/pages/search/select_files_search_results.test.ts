@@ -7,6 +7,8 @@ import PickSearch from './select_files_search_results.vue'
 
 const { searchFilesByType, notify } = vi.hoisted(() => ({ searchFilesByType: vi.fn(), notify: vi.fn() }))
 
+// A list's first rows come in the task after its reply; here at once, so a reply that must change nothing is seen to.
+vi.mock('zr-plugin-core/next-task', () => ({ inNextTask: (work: () => void) => queueMicrotask(work) }))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/search/style', () => ({}))
 vi.mock('vant/es/cell/style', () => ({}))
