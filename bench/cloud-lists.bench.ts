@@ -1,9 +1,11 @@
 // The cloud-documents client's long lists on the real pages, as the emulator serves them:
 // a folder of 2,000 entries (with download reports every 100 ms while it opens and scrolls)
 // and a search with 2,000 hits (the fake service's cap lifted), each against the same page
-// with 200. Chromium at 375x667 with a 4x CPU throttle, cache off, a fresh context per run,
-// the sizes interleaved. Goals: no main-thread task over 50 ms from the list's reply on, in
-// the worst run; the first row of 2,000 within 1.2x of the first row of 200 (per-run ratio).
+// with 200. Chromium at 375x667 with a 4x CPU throttle, a fresh context per run (so nothing
+// is cached), the sizes interleaved. Goals: no main-thread task over 50 ms from the list's
+// reply on, in the worst run; the first row of 2,000 within 1.2x of the first row of 200
+// (per-run ratio). The 2,000 rows run a third time with the crash client's chunk held back,
+// which tells its page-load tracing apart from the pages' own work.
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/support/chromium.ts'
 import { startEmulator } from '../emulator/src/server.ts'
@@ -21,12 +23,33 @@ const SMALL = 200
 const REPORT_EVERY_MS = 100
 const ROW = '[data-page] .file-item'
 
+interface Variant {
+  rows: number
+  crashClient: boolean
+}
+
+const VARIANTS: Variant[] = [
+  { rows: SMALL, crashClient: true },
+  { rows: BIG, crashClient: true },
+  { rows: BIG, crashClient: false },
+]
+const CRASH_CLIENT_CHUNK = /\/sentry-client\.[0-9a-f]+\.js$/
+// Only tasks over 50 ms are reported at all.
+const longTask = (duration: number) => (duration ? ms(duration) : `none over ${GOAL_TASK_MS} ms`)
+const variantName = (list: ListCase, { rows, crashClient }: Variant) => `${list.name} ${rows}${crashClient ? '' : ' no crash client'}`
+
 interface Run {
   /** ms from navigation start (folder) or from the typed keyword (search). */
   firstRow: number
   allRows: number
-  /** The longest main-thread task that ended after the list's reply had arrived. */
+  /**
+   * The longest main-thread task begun once the list's reply had arrived: the emulator answers
+   * at once, so the reply can land while the route is still mounting, a task that is no
+   * work of the list's.
+   */
   longestTask: number
+  /** Whose scripts ran in that task, longest first ("invoker, file: ms"). */
+  longestTaskScripts: string[]
   paint: number
   nodes: number
 }
@@ -51,6 +74,11 @@ const WATCH = `(() => {
   window.__longTasks = []
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]) })
     .observe({ type: 'longtask', buffered: true })
+  // Long frames name the scripts that ran in them, which long tasks do not.
+  window.__frameScripts = []
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) for (const s of frame.scripts) window.__frameScripts.push([s.startTime, s.duration, s.invoker, s.sourceURL.split('/').pop().split('?')[0]])
+  }).observe({ type: 'long-animation-frame', buffered: true })
   ${watchFirstBox(ROW, '__firstRow')}
 })()`
 
@@ -100,14 +128,16 @@ function searchCase(): ListCase {
   }
 }
 
-async function run(browser: Browser, url: string, list: ListCase, rows: number): Promise<Run> {
+async function run(browser: Browser, url: string, list: ListCase, { rows, crashClient }: Variant): Promise<Run> {
   list.prepare(rows)
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
+    // The app runs on without crash reports when their client does not load.
+    if (!crashClient) await page.route(CRASH_CLIENT_CHUNK, (route) => route.abort())
+    // No devtools network domain: it copies every response body on the page's thread, and a
+    // 2,000-row reply then cost one more task of about 55 ms that no phone has.
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
     await page.addInitScript(WATCH)
     const errors: string[] = []
@@ -140,14 +170,27 @@ async function run(browser: Browser, url: string, list: ListCase, rows: number):
     if (errors.length) throw new Error(`${list.name} ${rows}: ${errors.join('; ')}`)
     return await page.evaluate(
       ([pattern, allRowsAt]) => {
-        const w = window as unknown as { __firstRow: number; __longTasks: Array<[number, number]>; __typedAt?: number }
+        const w = window as unknown as {
+          __firstRow: number
+          __longTasks: Array<[number, number]>
+          __frameScripts: Array<[number, number, string, string]>
+          __typedAt?: number
+        }
         const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => new RegExp(pattern).test(e.name)).at(-1)
         const from = reply?.responseEnd ?? 0
         const origin = w.__typedAt ?? 0
+        const longest = w.__longTasks.filter(([start]) => start >= from).sort((x, y) => y[1] - x[1])[0]
         return {
           firstRow: w.__firstRow - origin,
           allRows: (allRowsAt as number) - origin,
-          longestTask: Math.max(0, ...w.__longTasks.filter(([start, duration]) => start + duration > from).map(([, duration]) => duration)),
+          longestTask: longest?.[1] ?? 0,
+          longestTaskScripts: longest
+            ? w.__frameScripts
+                .filter(([start]) => start >= longest[0] && start < longest[0] + longest[1])
+                .sort((x, y) => y[1] - x[1])
+                .slice(0, 2)
+                .map(([, duration, invoker, file]) => `${invoker}, ${file}: ${Math.round(duration)} ms`)
+            : [],
           paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
           nodes: document.getElementsByTagName('*').length,
         }
@@ -168,9 +211,12 @@ async function main() {
     // Round 0 warms the server and the browser up and is not counted.
     for (let round = 0; round <= RUNS; round++) {
       for (const list of lists) {
-        for (const rows of round % 2 ? [BIG, SMALL] : [SMALL, BIG]) {
-          const result = await run(browser, emulator.url, list, rows)
-          if (round > 0) results.set(`${list.name} ${rows}`, [...(results.get(`${list.name} ${rows}`) ?? []), result])
+        // Each round starts the rotation one variant further on.
+        for (let i = 0; i < VARIANTS.length; i++) {
+          const variant = VARIANTS[(round + i) % VARIANTS.length]
+          const result = await run(browser, emulator.url, list, variant)
+          const name = variantName(list, variant)
+          if (round > 0) results.set(name, [...(results.get(name) ?? []), result])
         }
       }
     }
@@ -179,22 +225,24 @@ async function main() {
     await emulator.close()
   }
 
-  console.log(`long lists on the real pages at ${CPU_THROTTLE}x CPU, 375x667, cache off; ${RUNS} interleaved runs (medians; tasks: the worst run)`)
-  console.log('  list            first row    all rows   longest task (worst / median)   nodes   first row vs 200')
+  console.log(`long lists on the real pages at ${CPU_THROTTLE}x CPU, 375x667, nothing cached; ${RUNS} interleaved runs (medians; tasks: the worst run)`)
+  console.log('  list                            first row    all rows   longest task (worst / median)   nodes   first row vs 200')
   const figures: Figure[] = []
   for (const list of lists) {
-    const small = results.get(`${list.name} ${SMALL}`)!
-    for (const rows of [SMALL, BIG]) {
-      const runs = results.get(`${list.name} ${rows}`)!
+    const small = results.get(variantName(list, VARIANTS[0]))!
+    for (const variant of VARIANTS) {
+      const runs = results.get(variantName(list, variant))!
       const worst = Math.max(...runs.map((r) => r.longestTask))
       const ratio = median(runs.map((r, i) => r.firstRow / small[i].firstRow))
       console.log(
-        `  ${`${list.name} ${rows}`.padEnd(14)} ${ms(median(runs.map((r) => r.firstRow))).padStart(10)}  ${ms(median(runs.map((r) => r.allRows))).padStart(10)}` +
-          `   ${`${worst ? ms(worst) : 'none'} / ${ms(median(runs.map((r) => r.longestTask)))}`.padStart(29)}  ${String(median(runs.map((r) => r.nodes))).padStart(6)}   ${rows === BIG ? ratio.toFixed(2) : '-'}`,
+        `  ${variantName(list, variant).padEnd(30)} ${ms(median(runs.map((r) => r.firstRow))).padStart(10)}  ${ms(median(runs.map((r) => r.allRows))).padStart(10)}` +
+          `   ${`${worst ? ms(worst) : 'none'} / ${ms(median(runs.map((r) => r.longestTask)))}`.padStart(29)}  ${String(median(runs.map((r) => r.nodes))).padStart(6)}   ${variant.rows === BIG ? ratio.toFixed(2) : '-'}`,
       )
-      if (rows !== BIG) continue
-      figures.push(
-        {
+      const worstRun = runs.find((r) => r.longestTask === worst)
+      if (worst && worstRun) console.log(`      worst task's scripts: ${worstRun.longestTaskScripts.join('; ') || 'none named'}`)
+      if (variant.rows !== BIG) continue
+      if (variant.crashClient)
+        figures.push({
           figure: `${list.name}: first row of ${BIG} rows`,
           ours: ms(median(runs.map((r) => r.firstRow))),
           reference: `${ms(median(small.map((r) => r.firstRow)))} (${SMALL} rows)`,
@@ -202,16 +250,15 @@ async function main() {
           runs: RUNS,
           goal: `<= ${GOAL_FIRST_ROW}x`,
           met: ratio <= GOAL_FIRST_ROW,
-        },
-        {
-          figure: `${list.name}: longest task with ${BIG} rows (worst run)`,
-          ours: ms(worst),
-          reference: `${ms(Math.max(...small.map((r) => r.longestTask)))} (${SMALL} rows)`,
-          runs: RUNS,
-          goal: `<= ${GOAL_TASK_MS} ms`,
-          met: worst <= GOAL_TASK_MS,
-        },
-      )
+        })
+      figures.push({
+        figure: `${list.name}: longest task with ${BIG} rows (worst run)${variant.crashClient ? '' : ', crash client held back'}`,
+        ours: longTask(worst),
+        reference: `${longTask(Math.max(...small.map((r) => r.longestTask)))} (${SMALL} rows)`,
+        runs: RUNS,
+        goal: `<= ${GOAL_TASK_MS} ms`,
+        met: worst <= GOAL_TASK_MS,
+      })
     }
   }
   reportFigures(figures)
