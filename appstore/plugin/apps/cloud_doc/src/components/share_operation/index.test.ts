@@ -16,7 +16,6 @@ const linkReplies: Array<Deferred<{ data: unknown }>> = []
 const toasts: string[] = []
 
 vi.mock('vant/es/cell/style', () => ({}))
-vi.mock('vant/es/cell-group/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: (t: string) => toasts.push(t) }))
 vi.mock('../../core/config/index.ts', () => ({ BuildConfig: { baseApi: 'https://docs.example.test' } }))
