@@ -1,5 +1,5 @@
-// The layout's overlays open only on a tap: drawn, and their sheets' code loaded, one each time
-// the page is idle, after the first screen; one asked for sooner is drawn at once.
+// The layout's overlays open only on a tap: their sheets' code loaded at the first idle moment after
+// the first screen, and drawn one each idle moment; one asked for sooner is drawn at once.
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -42,7 +42,7 @@ async function mountLayout() {
 }
 
 describe('main layout overlays', () => {
-  it('are drawn, and the sheets loaded, one each idle moment, not with the first screen', async () => {
+  it('load their sheets at the first idle moment and are drawn one each idle moment, not with the first screen', async () => {
     const { wrapper } = await mountLayout()
     expect(seen.loaded).toEqual([])
     expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(0)
@@ -52,14 +52,14 @@ describe('main layout overlays', () => {
       await flushPromises()
     }
     await idleStep()
-    expect(seen.loaded).toEqual(['add-sheet'])
+    expect(seen.loaded).toEqual(['add-sheet', 'operation-sheet', 'share-sheet'])
     expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(1)
     await idleStep()
+    expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(2)
+    expect(wrapper.findAllComponents({ name: 'van-dialog' })).toHaveLength(0)
     await idleStep()
-    expect(seen.loaded).toEqual(['add-sheet', 'operation-sheet'])
     expect(wrapper.findAllComponents({ name: 'van-dialog' })).toHaveLength(1)
     await idleStep()
-    expect(seen.loaded).toEqual(['add-sheet', 'operation-sheet', 'share-sheet'])
     expect(wrapper.findAllComponents({ name: 'van-popup' }).length).toBeGreaterThanOrEqual(3)
     // All drawn: nothing more waits for idle.
     await idleStep()
